@@ -1,0 +1,11 @@
+import { StyleSheet, View } from 'react-native';
+
+import { themes } from '../foundation/theme/themes';
+
+export function Interpretations() {
+  return <View style={styles.page} testID="screen-Interpretations" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themes.color.white },
+});

@@ -1,0 +1,45 @@
+/** Language code; every language-dependent value is held per code. */
+export type Lang = 'tr' | 'en';
+
+/** One interpretation in the history, newest first in `myDreams`. */
+export interface DreamRecord {
+  /** The server's id of the interpretation; the key of the record and the `Dream` route parameter. */
+  id: string;
+  /** When the record was made, in milliseconds since the Unix epoch (device clock). */
+  date: number;
+  /** The dream as sent: the user's text without leading and trailing white space. */
+  dream: string;
+  /** The interpretation text, unchanged. */
+  morvela: string;
+}
+
+/** A row of a most-common list or of the recently reviewed lists. */
+export interface EntrySummary {
+  id: string;
+  head: string;
+  /** Exactly one text: the row description. */
+  content: [string];
+}
+
+/** Recently reviewed dictionary entries per language, newest first, at most five each. */
+export interface Visited {
+  tr: EntrySummary[];
+  en: EntrySummary[];
+}
+
+/** The profile record stored under `profileInformation`; the empty text means "not given". */
+export interface ProfileRecord {
+  name: string;
+  dateOfBirth: string;
+  gender: string;
+  zodiacSign: string;
+  relationshipStatus: string;
+}
+
+export const profileFields = [
+  'name',
+  'dateOfBirth',
+  'gender',
+  'zodiacSign',
+  'relationshipStatus',
+] as const satisfies readonly (keyof ProfileRecord)[];

@@ -1,0 +1,2 @@
+// The browser build has no ad SDK: its rewarded ad is our own simulated one.
+export {};

@@ -1,0 +1,92 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import Animated, { FadeInRight, FadeOutLeft } from 'react-native-reanimated';
+
+import { t } from '../foundation/i18n/t';
+import type { TranslationKey } from '../foundation/i18n/en';
+import { useAppState } from '../foundation/state/appState';
+import { themes } from '../foundation/theme/themes';
+import { Icon } from '../ui/Icon';
+import { PressScale } from '../ui/PressScale';
+import { pressScale } from '../ui/motion';
+import { navigate } from './navigation';
+import type { RouteName } from './routes';
+import { Sky } from './Sky';
+
+/** Title key and back button of each route; the four routes no tab opens get the button. */
+export const headerByRoute: Record<RouteName, { title: TranslationKey; back: boolean }> = {
+  Home: { title: 'morvela', back: false },
+  Morvela: { title: 'morvela', back: false },
+  Interpretations: { title: 'dreamInterpretations', back: false },
+  Interpretation: { title: 'dreamInterpretations', back: true },
+  MyDreams: { title: 'myDreams', back: false },
+  Settings: { title: 'settings', back: false },
+  ProfileInformation: { title: 'profileInformation', back: true },
+  BuyGold: { title: 'buyGold', back: true },
+  Dream: { title: 'morvela', back: true },
+};
+
+const back = () => navigate('goBack');
+const goBuyGold = () => navigate('BuyGold');
+
+export function Header({ currentRootName }: { currentRootName: RouteName }) {
+  useAppState((s) => s.lang);
+  const gold = useAppState((s) => s.gold);
+  const route = headerByRoute[currentRootName];
+  return (
+    <LinearGradient colors={themes.color.header} style={styles.band}>
+      <Sky />
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {t(route.title)}
+      </Text>
+      {route.back && (
+        <Animated.View entering={FadeInRight} exiting={FadeOutLeft} style={styles.back} key={currentRootName}>
+          <Pressable
+            onPress={back}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            testID="header-back"
+          >
+            <Icon name="ArrowLeftBold" color={themes.color.white} size={24} />
+          </Pressable>
+        </Animated.View>
+      )}
+      <PressScale
+        scaleTo={pressScale.tab}
+        onPress={goBuyGold}
+        containerStyle={styles.chip}
+        style={styles.chipInner}
+        accessibilityLabel={`${t('gold')}: ${gold}`}
+        testID="header-gold"
+      >
+        <Image source={require('../assets/img/gold.png')} style={styles.coin} />
+        <Text style={styles.gold}>{String(gold)}</Text>
+      </PressScale>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    paddingTop: themes.statusBarHeight + themes.space / 2,
+    paddingBottom: themes.space / 2,
+    paddingHorizontal: themes.space,
+    borderBottomWidth: 1,
+    borderBottomColor: themes.color.headerBorder,
+    overflow: 'hidden',
+  },
+  title: {
+    color: themes.color.white,
+    textAlign: 'center',
+    fontSize: 18,
+    lineHeight: 26,
+    fontWeight: '600',
+    marginHorizontal: 72,
+  },
+  back: { position: 'absolute', left: themes.space, bottom: themes.space / 2, height: 26, justifyContent: 'center' },
+  chip: { position: 'absolute', right: themes.space, bottom: themes.space / 2 },
+  chipInner: { flexDirection: 'row', alignItems: 'center', height: 26 },
+  coin: { width: 24, height: 24 },
+  gold: { marginLeft: 6, color: themes.color.gold, fontSize: 16, fontWeight: '700' },
+});

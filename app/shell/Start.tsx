@@ -1,0 +1,102 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { getGold } from '../api/getGold';
+import { useAppState } from '../foundation/state/appState';
+import { themes } from '../foundation/theme/themes';
+import { getDeviceUUID } from '../foundation/utils/getDeviceUUID';
+import { Home } from '../dictionary/Home';
+import { Interpretation } from '../dictionary/Interpretation';
+import { Interpretations } from '../dictionary/Interpretations';
+import { BuyGold } from '../gold/BuyGold';
+import { Dream } from '../interpretation/Dream';
+import { Morvela } from '../interpretation/Morvela';
+import { MyDreams } from '../interpretation/MyDreams';
+import { ProfileInformation } from '../settings/ProfileInformation';
+import { Settings } from '../settings/Settings';
+import { DreamLoading } from './DreamLoading';
+import { Header } from './Header';
+import { Loading } from './Loading';
+import { navigate, navigationContainerRef } from './navigation';
+import type { RootStackParamList, RouteName } from './routes';
+import { startUp } from './startup';
+import { hideNavigationBar } from './systemBars';
+import { Tab } from './Tab';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The app's own header stands above the stack, and screens replace each other at once.
+const screenOptions = {
+  headerShown: false,
+  animation: 'none',
+  contentStyle: { backgroundColor: themes.color.white },
+} as const;
+
+/** The route on top of a reported navigation state. */
+export function topRouteName(state: NavigationState | undefined): RouteName | undefined {
+  return state ? (state.routes[state.index]?.name as RouteName | undefined) : undefined;
+}
+
+export function Start() {
+  const [currentRootName, setCurrentRootName] = useState<RouteName>('Home');
+
+  useEffect(() => {
+    hideNavigationBar();
+    return startUp({
+      ensureDeviceId: getDeviceUUID,
+      getGold: () => getGold(),
+      changeGold: (gold) => useAppState.getState().changeGold(gold),
+      hideSplash: () => void SplashScreen.hideAsync(),
+      onBackPress: (handler) => {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+        return () => subscription.remove();
+      },
+      onForeground: (handler) => {
+        const subscription = AppState.addEventListener('change', (status) => status === 'active' && handler());
+        return () => subscription.remove();
+      },
+      goBack: () => navigate('goBack'),
+    });
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <StatusBar style="light" />
+      <Header currentRootName={currentRootName} />
+      <View style={styles.stack}>
+        <NavigationContainer
+          ref={navigationContainerRef}
+          onStateChange={(state) => {
+            const name = topRouteName(state);
+            if (name) setCurrentRootName(name);
+          }}
+        >
+          <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Morvela" component={Morvela} />
+            <Stack.Screen name="Interpretations" component={Interpretations} />
+            <Stack.Screen name="Interpretation" component={Interpretation} />
+            <Stack.Screen name="MyDreams" component={MyDreams} />
+            <Stack.Screen name="Settings" component={Settings} />
+            <Stack.Screen name="ProfileInformation" component={ProfileInformation} />
+            <Stack.Screen name="BuyGold" component={BuyGold} />
+            <Stack.Screen name="Dream" component={Dream} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
+      <Tab currentRootName={currentRootName} />
+      <Loading />
+      <DreamLoading />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: themes.color.white },
+  stack: { flex: 1 },
+});

@@ -1,0 +1,85 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import type { TranslationKey } from '../foundation/i18n/en';
+import { t } from '../foundation/i18n/t';
+import { useAppState } from '../foundation/state/appState';
+import { themes } from '../foundation/theme/themes';
+import { Icon } from '../ui/Icon';
+import { isIconName } from '../ui/icons';
+import { pressScale } from '../ui/motion';
+import { PressScale } from '../ui/PressScale';
+import { navigate } from './navigation';
+import type { RouteName } from './routes';
+
+export const tabItems: readonly { text: TranslationKey; iconName: string; navigateName: RouteName }[] = [
+  { text: 'home', iconName: 'House', navigateName: 'Home' },
+  { text: 'morvela', iconName: 'ChatText', navigateName: 'Morvela' },
+  { text: 'myDreams', iconName: 'Moon', navigateName: 'MyDreams' },
+  { text: 'interpretations', iconName: 'Notepad', navigateName: 'Interpretations' },
+  { text: 'settings', iconName: 'Gear', navigateName: 'Settings' },
+];
+
+export function Tab({ currentRootName }: { currentRootName: RouteName }) {
+  useAppState((s) => s.lang);
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {tabItems.map((item) => (
+        <TabItem
+          key={item.navigateName}
+          text={t(item.text)}
+          iconName={item.iconName}
+          navigateName={item.navigateName}
+          active={currentRootName === item.navigateName}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface TabItemProps {
+  text: string;
+  iconName: string;
+  navigateName: RouteName;
+  active: boolean;
+}
+
+export function TabItem({ text, iconName, navigateName, active }: TabItemProps) {
+  const shownIcon = active ? `${iconName}Fill` : iconName;
+  const tint = active ? themes.color.blue : themes.color.text.secondary;
+  return (
+    <PressScale
+      scaleTo={pressScale.tab}
+      onPress={() => navigate(navigateName)}
+      style={styles.item}
+      accessibilityRole="tab"
+      selected={active}
+      accessibilityLabel={text}
+      testID={`tab-${navigateName}`}
+    >
+      {isIconName(shownIcon) && <Icon name={shownIcon} color={tint} size={24} />}
+      <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+        {text}
+      </Text>
+    </PressScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 4,
+    backgroundColor: themes.color.gray,
+    borderTopWidth: 1,
+    borderTopColor: themes.color.grayBorder,
+  },
+  item: {
+    width: 72,
+    alignItems: 'center',
+    gap: 4,
+    paddingTop: 12,
+    paddingBottom: Platform.OS === 'ios' ? 25 : 12,
+  },
+  label: { fontSize: 12, lineHeight: 18, color: themes.color.text.secondary },
+  labelActive: { color: themes.color.blue, fontWeight: '600' },
+});

@@ -1,0 +1,2 @@
+/** iOS has no system navigation bar to hide. */
+export function hideNavigationBar(): void {}

@@ -1,0 +1,58 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, phonePage, screenshot, startServer, type RunningServer } from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer({ WELCOME_GOLD: '10', DAILY_LOGIN_GOLD: '4' });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const titles = {
+  en: {
+    Home: 'Morvela',
+    Morvela: 'Morvela',
+    MyDreams: 'My Dreams',
+    Interpretations: 'Dream Interpretations',
+    Settings: 'Settings',
+  },
+  tr: {
+    Home: 'Morvela',
+    Morvela: 'Morvela',
+    MyDreams: 'Rüyalarım',
+    Interpretations: 'Rüya Tabirleri',
+    Settings: 'Ayarlar',
+  },
+};
+
+describe.each([
+  ['en', 'en-US', 'Home Page'],
+  ['tr', 'tr-TR', 'Ana Sayfa'],
+] as const)('first start in a %s browser', (lang, locale, homeLabel) => {
+  it('shows Home active, the balance the server holds, and each tab’s title', async () => {
+    const { context, page } = await phonePage(browser, locale);
+    await page.goto(server.url);
+    const homeTab = page.getByRole('tab', { name: homeLabel });
+    await homeTab.waitFor();
+    expect(await homeTab.getAttribute('aria-selected')).toBe('true');
+
+    // A new device: the welcome credit and the day's login reward.
+    await page.getByTestId('header-gold').getByText('14').waitFor();
+    await screenshot(page, `shell-home-${lang}`);
+
+    for (const [route, title] of Object.entries(titles[lang])) {
+      await page.getByTestId(`tab-${route}`).click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      expect(await page.getByTestId(`tab-${route}`).getAttribute('aria-selected')).toBe('true');
+    }
+    await screenshot(page, `shell-settings-${lang}`);
+    await context.close();
+  });
+});

@@ -1,0 +1,40 @@
+// Builds what `npm start` and the browser tests serve, each part only when its sources are
+// newer than its output: the dictionary data, the web app and the server.
+const { execSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { isStale, root } = require('./freshness');
+
+const run = (command, env = {}) => execSync(command, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+
+function buildAll({ quiet = false } = {}) {
+  const say = (text) => quiet || console.log(text);
+  if (
+    fs.existsSync(path.join(root, 'scripts/dictionary/compile.js')) &&
+    isStale('app/dictionary/data/generated/manifest.json', ['app/dictionary/data', 'scripts/dictionary'])
+  ) {
+    say('› Compiling the dream dictionary…');
+    run('node scripts/dictionary/compile.js');
+  }
+  const webSources = [
+    'app',
+    'index.ts',
+    'app.config.ts',
+    'settings.development.json',
+    'package.json',
+    'public',
+    'app/dictionary/data/generated',
+  ];
+  if (isStale('dist/index.html', webSources)) {
+    say('› Building the web app (about 15 s)…');
+    run('npx expo export --platform web --output-dir dist', { CI: '1' });
+  }
+  if (isStale('server/dist/main.js', ['server/src', 'server/tsconfig.json', 'server/tsconfig.build.json'])) {
+    say('› Building the server…');
+    run('npm run build -w server');
+  }
+}
+
+module.exports = { buildAll };
+
+if (require.main === module) buildAll();

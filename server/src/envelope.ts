@@ -1,0 +1,127 @@
+import { createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
+
+export const SEPARATOR = '[:::_SEPARATOR_:::]';
+
+/** Room for a long Turkish dream plus the profile block, with margin. */
+export const MAX_CIPHER_HEX = 16 * 1024;
+
+const DEVICE_ID = /^d[ai][abcdefghijkmnpqrstuvwxyz1234567890]{30}$/;
+const TIMESTAMP = /^(0|[1-9][0-9]{0,15})$/;
+const HEX = /^[0-9a-fA-F]+$/;
+
+export interface EnvelopeKeys {
+  key: Buffer;
+  iv: Buffer;
+  token: Buffer;
+}
+
+export function envelopeKeys(passphrase: string, token: string): EnvelopeKeys {
+  return {
+    key: createHash('sha256').update(passphrase, 'utf8').digest(),
+    iv: Buffer.from(passphrase.slice(0, 16), 'utf8'),
+    token: Buffer.from(token, 'utf8'),
+  };
+}
+
+export interface Rejection {
+  statusCode: 400 | 401;
+  message: string;
+}
+
+/**
+ * One answer for everything up to and including the token check, so a prober
+ * cannot tell a bad key from bad padding from a wrong token.
+ */
+export const UNAUTHORIZED: Readonly<Rejection> = Object.freeze({
+  statusCode: 401,
+  message: 'Unauthorized request.',
+});
+export const EXPIRED: Readonly<Rejection> = Object.freeze({ statusCode: 401, message: 'Request expired.' });
+export const BAD_TIMESTAMP: Readonly<Rejection> = Object.freeze({ statusCode: 400, message: 'Invalid timestamp.' });
+export const BAD_DEVICE: Readonly<Rejection> = Object.freeze({ statusCode: 400, message: 'Invalid device id.' });
+export const BAD_FIELDS: Readonly<Rejection> = Object.freeze({ statusCode: 400, message: 'Malformed request.' });
+
+export interface Envelope {
+  timestamp: number;
+  deviceId: string;
+  /** The endpoint's own fields; the last one keeps any separators it contains. */
+  tail: string[];
+}
+
+export type Opened = { ok: true; envelope: Envelope } | { ok: false; rejection: Readonly<Rejection> };
+
+/**
+ * Splits off `count` leading fields and returns them followed by the rest,
+ * untouched; null when there are fewer than `count` separators.
+ */
+export function splitLeading(text: string, count: number): string[] | null {
+  const fields: string[] = [];
+  let start = 0;
+  for (let i = 0; i < count; i++) {
+    const at = text.indexOf(SEPARATOR, start);
+    if (at < 0) return null;
+    fields.push(text.slice(start, at));
+    start = at + SEPARATOR.length;
+  }
+  fields.push(text.slice(start));
+  return fields;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function decrypt(hex: string, keys: EnvelopeKeys): string | null {
+  try {
+    const decipher = createDecipheriv('aes-256-cbc', keys.key, keys.iv);
+    const plain = Buffer.concat([decipher.update(Buffer.from(hex, 'hex')), decipher.final()]);
+    return utf8.decode(plain);
+  } catch {
+    // Bad padding and invalid UTF-8 alike: nothing about the cause may leak.
+    return null;
+  }
+}
+
+function tokenMatches(given: string, keys: EnvelopeKeys): boolean {
+  const candidate = Buffer.from(given, 'utf8');
+  return candidate.length === keys.token.length && timingSafeEqual(candidate, keys.token);
+}
+
+export interface OpenOptions {
+  now: number;
+  windowMs: number;
+  /** How many fields follow the device id (0 for a balance request). */
+  tailFields: number;
+}
+
+/** Checks an `iRequi` form value and returns its fields, or the answer to give. */
+export function openEnvelope(field: unknown, keys: EnvelopeKeys, options: OpenOptions): Opened {
+  const reject = (rejection: Readonly<Rejection>): Opened => ({ ok: false, rejection });
+
+  if (typeof field !== 'string') return reject(UNAUTHORIZED);
+  if (field.length === 0 || field.length % 32 !== 0 || field.length > MAX_CIPHER_HEX) return reject(UNAUTHORIZED);
+  if (!HEX.test(field)) return reject(UNAUTHORIZED);
+
+  const plain = decrypt(field, keys);
+  if (plain === null) return reject(UNAUTHORIZED);
+
+  const header = splitLeading(plain, 2);
+  if (header === null) return reject(UNAUTHORIZED);
+  const [timestamp, token, rest] = header as [string, string, string];
+  if (!tokenMatches(token, keys)) return reject(UNAUTHORIZED);
+
+  if (!TIMESTAMP.test(timestamp)) return reject(BAD_TIMESTAMP);
+  const sent = Number(timestamp);
+  if (Math.abs(options.now - sent) > options.windowMs) return reject(EXPIRED);
+
+  const body = splitLeading(rest, options.tailFields);
+  if (body === null) return reject(BAD_FIELDS);
+  const [deviceId, ...tail] = body as [string, ...string[]];
+  if (!DEVICE_ID.test(deviceId)) return reject(BAD_DEVICE);
+
+  return { ok: true, envelope: { timestamp: sent, deviceId, tail } };
+}
+
+/** The envelope's form field, if the body has it as its own property. */
+export function envelopeField(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || !Object.hasOwn(body, 'iRequi')) return undefined;
+  return (body as Record<string, unknown>).iRequi;
+}

@@ -1,0 +1,32 @@
+import type { Credit, Ledger } from './ledger';
+
+/** Milliseconds since the epoch; injectable so tests can move through days. */
+export type Clock = () => number;
+
+export interface GoldRules {
+  welcomeGold: number;
+  dailyLoginGold: number;
+}
+
+/** The UTC calendar day, e.g. "2025-03-09"; the daily reward turns over at UTC midnight. */
+export function utcDay(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/**
+ * The credits a balance request earns. Each has a key that can be booked only
+ * once, so sending them every time is safe: the ledger skips what was booked.
+ */
+export function balanceRequestCredits(deviceId: string, now: number, rules: GoldRules): Credit[] {
+  const credits: Credit[] = [
+    { kind: 'welcome', amount: rules.welcomeGold, idempotencyKey: `welcome:${deviceId}` },
+    { kind: 'daily', amount: rules.dailyLoginGold, idempotencyKey: `daily:${deviceId}:${utcDay(now)}` },
+  ];
+  // A rule switched off with 0 leaves no empty rows behind.
+  return credits.filter((c) => c.amount > 0);
+}
+
+/** Books the welcome and daily credits that are due and returns the balance. */
+export function requestBalance(ledger: Ledger, rules: GoldRules, deviceId: string, now: number): number {
+  return ledger.credit(deviceId, balanceRequestCredits(deviceId, now, rules), now).balance;
+}
