@@ -20,5 +20,9 @@ module.exports = {
   roots: ['<rootDir>/app', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Icons are imported one by one by their source path; tests take the package's compiled copy.
+  moduleNameMapper: {
+    '^phosphor-react-native/src/icons/(.*)$': '<rootDir>/node_modules/phosphor-react-native/lib/commonjs/icons/$1.js',
+  },
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
 };

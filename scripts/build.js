@@ -10,11 +10,18 @@ const run = (command, env = {}) => execSync(command, { cwd: root, stdio: 'inheri
 function buildAll({ quiet = false } = {}) {
   const say = (text) => quiet || console.log(text);
   if (
-    fs.existsSync(path.join(root, 'scripts/dictionary/compile.js')) &&
+    fs.existsSync(path.join(root, 'scripts/dictionary/run.js')) &&
     isStale('app/dictionary/data/generated/manifest.json', ['app/dictionary/data', 'scripts/dictionary'])
   ) {
     say('› Compiling the dream dictionary…');
-    run('node scripts/dictionary/compile.js');
+    run(`node scripts/dictionary/run.js${process.env.DICTIONARY_DRAFT ? ' --draft' : ''}`);
+  }
+  // The web animation player's WebAssembly, served from our own origin rather than a CDN.
+  const wasm = path.join(root, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+  const wasmCopy = path.join(root, 'public/lottie/dotlottie-player.wasm');
+  if (fs.existsSync(wasm) && !fs.existsSync(wasmCopy)) {
+    fs.mkdirSync(path.dirname(wasmCopy), { recursive: true });
+    fs.copyFileSync(wasm, wasmCopy);
   }
   const webSources = [
     'app',

@@ -1,11 +1,92 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../foundation/i18n/t';
+import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { InterpretationItem } from '../ui/InterpretationItem';
+import { loadedIndex, loadIndex, mostCommon } from './data/dictionary';
+import { Empty } from './Empty';
+import { RowSeparator } from './RowSeparator';
+import { SearchInput } from './SearchInput';
+import { searchView, type Row } from './searchRows';
 
+/** The dictionary screen: the most common dreams, or the first twenty matches of the query. */
 export function Interpretations() {
-  return <View style={styles.page} testID="screen-Interpretations" />;
+  const lang = useAppState((s) => s.lang);
+  // The query lives as long as the screen: it survives an article opened above it and a
+  // change of language.
+  const [query, setQuery] = useState('');
+  // The index lives in the dictionary module once loaded; this count only redraws the
+  // screen when a load has finished.
+  const [, setLoads] = useState(0);
+  const index = loadedIndex(lang);
+
+  useEffect(() => {
+    if (loadedIndex(lang)) return;
+    let current = true;
+    loadIndex(lang).then(
+      () => current && setLoads((n) => n + 1),
+      () => {
+        // Offline in a browser: the most common dreams still show, and the next keystroke tries again.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [lang, query]);
+
+  const view = useMemo(() => searchView(query, mostCommon(lang), index), [query, lang, index]);
+
+  return (
+    <FlatList<Row>
+      style={styles.page}
+      data={view.rows}
+      keyExtractor={(row) => row.id}
+      renderItem={({ item, index: position }) => (
+        <InterpretationItem index={position} id={item.id} head={item.head} desc={item.desc} />
+      )}
+      ItemSeparatorComponent={RowSeparator}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      onScrollBeginDrag={Keyboard.dismiss}
+      showsVerticalScrollIndicator={false}
+      ListHeaderComponent={
+        <View>
+          <SearchInput
+            value={query}
+            iconName="Search"
+            placeholder={t('interpretationsPlaceholder')}
+            onChange={setQuery}
+          />
+          <View style={styles.separator} />
+          {view.heading && (
+            <Text style={styles.heading} accessibilityRole="header">
+              {t(view.heading)}
+            </Text>
+          )}
+        </View>
+      }
+      ListEmptyComponent={view.empty ? <Empty /> : null}
+      contentContainerStyle={styles.content}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themes.color.white },
+  content: { paddingBottom: themes.space },
+  separator: {
+    height: 1,
+    backgroundColor: themes.color.modalSeparator,
+    marginHorizontal: themes.space,
+    marginBottom: themes.space,
+  },
+  heading: {
+    marginHorizontal: themes.space,
+    fontSize: 18,
+    lineHeight: 26,
+    fontWeight: '700',
+    color: themes.color.text.colorful,
+  },
 });

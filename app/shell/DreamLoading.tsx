@@ -25,14 +25,21 @@ const easeInOut = Easing.inOut(Easing.ease);
  */
 export function DreamLoading() {
   useAppState((s) => s.lang);
-  const dreamLoading = useAppState((s) => s.dreamLoading);
+  const { show, completed } = useAppState((s) => s.dreamLoading);
   const changeDreamLoading = useAppState((s) => s.changeDreamLoading);
   const percent = useSharedValue(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
+  // Keyed on the two flags, not on the state object, so that setting the same state again
+  // neither restarts the bar nor schedules a second close.
   useEffect(() => {
-    if (!dreamLoading.show) return;
-    if (!dreamLoading.completed) {
+    if (!show) return;
+    if (!completed) {
+      // A new showing: whatever the last one still had pending (its bar reset) is dropped,
+      // so it cannot cut this bar short, and the bar starts empty.
+      timers.current.forEach(clearTimeout);
+      timers.current = [];
+      percent.value = 0;
       percent.value = withTiming(88, { duration: 160 * themes.duration, easing: easeInOut });
       return;
     }
@@ -47,13 +54,13 @@ export function DreamLoading() {
         );
       }, 720),
     );
-  }, [dreamLoading, changeDreamLoading, percent]);
+  }, [show, completed, changeDreamLoading, percent]);
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   const fillStyle = useAnimatedStyle(() => ({ width: (percent.value / 100) * track }));
 
-  if (!dreamLoading.show) return null;
+  if (!show) return null;
   return (
     <Animated.View
       entering={FadeIn}
@@ -67,7 +74,7 @@ export function DreamLoading() {
         <ActivityIndicator color={themes.color.white} size={24} style={styles.gap} />
         <Text style={[styles.text, styles.gap]}>{t('dreamLoading')}</Text>
         <View style={[styles.track, styles.gap]}>
-          <Animated.View style={[styles.fill, fillStyle]} />
+          <Animated.View style={[styles.fill, fillStyle]} testID="dream-loading-bar" />
         </View>
         <Text style={[styles.text, styles.gap]}>{t('dreamLoadingDesc')}</Text>
       </View>

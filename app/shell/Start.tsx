@@ -2,11 +2,14 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import devDefaults from '../../settings.development.json';
 import { getGold } from '../api/getGold';
+import { loadIndex } from '../dictionary/data/dictionary';
+import { config } from '../foundation/config';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
 import { getDeviceUUID } from '../foundation/utils/getDeviceUUID';
@@ -30,6 +33,16 @@ import { Tab } from './Tab';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The page of shared controls, for development: only in a browser opened with ?kit, and
+// never in a production build (one always carries its own envelope pass phrase). It is
+// loaded on demand, so the app itself never carries it.
+const KitScreen = lazy(() => import('../ui/KitScreen'));
+const showKit =
+  Platform.OS === 'web' &&
+  typeof window !== 'undefined' &&
+  /[?&]kit\b/.test(window.location?.search ?? '') &&
+  config.envelopePassphrase === devDefaults.envelopePassphrase;
+
 // The app's own header stands above the stack, and screens replace each other at once.
 const screenOptions = {
   headerShown: false,
@@ -47,7 +60,10 @@ export function Start() {
 
   useEffect(() => {
     hideNavigationBar();
-    return startUp({
+    // The search index is read in the background once the first screen is up, so the
+    // first keystroke on the dictionary screen finds it ready.
+    const prefetch = setTimeout(() => loadIndex(useAppState.getState().lang).catch(() => undefined), 1000);
+    const stopStartUp = startUp({
       ensureDeviceId: getDeviceUUID,
       getGold: () => getGold(),
       changeGold: (gold) => useAppState.getState().changeGold(gold),
@@ -62,8 +78,19 @@ export function Start() {
       },
       goBack: () => navigate('goBack'),
     });
+    return () => {
+      clearTimeout(prefetch);
+      stopStartUp();
+    };
   }, []);
 
+  if (showKit) {
+    return (
+      <Suspense fallback={null}>
+        <KitScreen />
+      </Suspense>
+    );
+  }
   return (
     <GestureHandlerRootView style={styles.root}>
       <StatusBar style="light" />

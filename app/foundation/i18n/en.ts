@@ -110,6 +110,17 @@ export const en = {
   modalAdd: 'You can write what you want to add here.',
   // Keys beyond the texts shown on screen: labels read out by screen readers.
   back: 'Back',
+  close: 'Close',
+  clear: 'Clear',
+  // Alerts when a request to our server did not go through.
+  interpretationFailed: 'The interpretation could not be made',
+  interpretationFailedDesc:
+    'Something went wrong on the way to our server. No gold was spent and your dream is still in the field; please try again in a moment.',
+  goldCreditFailed: 'Your gold could not be credited',
+  goldCreditFailedDesc:
+    'The reward for the ad did not reach our server. Please check your connection and try again later.',
+  // Shown when a browser without a share sheet put the interpretation on the clipboard.
+  copied: 'Copied to the clipboard.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

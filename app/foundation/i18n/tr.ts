@@ -111,4 +111,13 @@ export const tr: TranslationTable = {
   reportDreamInterpretation: 'Rüya Yorumunu Bildir',
   modalAdd: 'Eklemek istediklerinizi buraya yazabilirsiniz.',
   back: 'Geri',
+  close: 'Kapat',
+  clear: 'Temizle',
+  interpretationFailed: 'Rüya yorumlanamadı',
+  interpretationFailedDesc:
+    'Sunucumuza ulaşırken bir sorun oluştu. Hiç altın harcanmadı ve rüyanız yazdığınız yerde duruyor; lütfen birazdan yeniden deneyin.',
+  goldCreditFailed: 'Altınınız hesabınıza eklenemedi',
+  goldCreditFailedDesc:
+    'Reklam ödülü sunucumuza ulaşamadı. Lütfen bağlantınızı kontrol edip daha sonra yeniden deneyin.',
+  copied: 'Panoya kopyalandı.',
 };

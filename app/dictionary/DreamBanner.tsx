@@ -1,0 +1,70 @@
+import { useMemo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../foundation/i18n/t';
+import { useAppState } from '../foundation/state/appState';
+import { themes } from '../foundation/theme/themes';
+import { getRandomInt } from '../foundation/utils/getRandomInt';
+import { navigate } from '../shell/navigation';
+import { Icon } from '../ui/Icon';
+import { pressScale } from '../ui/motion';
+import { PressScale } from '../ui/PressScale';
+import { writeWelcomeText } from './welcome';
+
+/** Drawn once per run of the app: the same greeting on every visit to Home until a restart. */
+const welcomeIndex = getRandomInt(0, 5);
+
+const openComposer = () => navigate('Morvela');
+
+/** The welcome card: a greeting by name, an invitation, and a tap to the composer. */
+export function DreamBanner() {
+  const lang = useAppState((s) => s.lang);
+  const bannerKey = useAppState((s) => s.bannerKey);
+  // The stored profile is read afresh whenever the language or the banner key changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const welcome = useMemo(() => writeWelcomeText(welcomeIndex, lang), [lang, bannerKey]);
+  return (
+    <PressScale
+      scaleTo={pressScale.card}
+      onPress={openComposer}
+      style={styles.card}
+      accessibilityLabel={`${welcome} ${t('banner')}`}
+      testID="dream-banner"
+    >
+      <Image source={require('../assets/img/banner.png')} style={styles.background} resizeMode="cover" />
+      <Image source={require('../assets/img/banner-cloud.png')} style={styles.cloud} />
+      <Text style={styles.welcome}>{welcome}</Text>
+      <Text style={styles.text}>{t('banner')}</Text>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>{t('morvela')}</Text>
+        <Icon name="ArrowRightBold" color={themes.color.white} size={18} />
+      </View>
+    </PressScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: themes.space,
+    marginTop: themes.space,
+    borderRadius: 16,
+    overflow: 'hidden',
+    padding: themes.space,
+  },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: undefined, height: undefined },
+  cloud: { position: 'absolute', width: 224, height: 224, right: -24, bottom: -56 },
+  welcome: { color: themes.color.white, fontSize: 22, lineHeight: 30, fontWeight: '600' },
+  text: { color: themes.color.white, fontSize: 14, lineHeight: 22, marginTop: themes.space / 2, marginRight: 48 },
+  pill: {
+    marginTop: 2 * themes.space,
+    height: 48,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  pillText: { color: themes.color.white, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,52 @@
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { recordVisit } from '../dictionary/visited';
+import { useAppState } from '../foundation/state/appState';
+import { themes } from '../foundation/theme/themes';
+import { navigate } from '../shell/navigation';
+import { Caret } from './Caret';
+import { pressScale } from './motion';
+import { PressScale } from './PressScale';
+import { Squircle } from './Squircle';
+
+export interface InterpretationItemProps {
+  index: number;
+  id: string;
+  head: string;
+  desc: string;
+}
+
+/** One dictionary row: a press hides the keyboard, records the visit, then opens the article. */
+export function InterpretationItem({ index, id, head, desc }: InterpretationItemProps) {
+  useAppState((s) => s.lang);
+  const open = () => {
+    Keyboard.dismiss();
+    recordVisit({ id, head, desc });
+    navigate('Interpretation', { id });
+  };
+  return (
+    <PressScale
+      scaleTo={pressScale.row}
+      onPress={open}
+      style={styles.row}
+      accessibilityLabel={head}
+      testID={`row-${id}`}
+    >
+      <Squircle text={index + 1} />
+      <View style={styles.texts}>
+        <Text style={styles.head}>{head}</Text>
+        <Text style={styles.desc} numberOfLines={2}>
+          {desc}
+        </Text>
+      </View>
+      <Caret />
+    </PressScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: themes.space },
+  texts: { flex: 1, gap: 4 },
+  head: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: themes.color.text.colorful },
+  desc: { fontSize: 14, lineHeight: 20, color: themes.color.text.secondary },
+});

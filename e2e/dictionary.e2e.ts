@@ -1,0 +1,76 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phonePage, screenshot, startServer, type RunningServer } from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function openArticleFromSearch(page: Page, query: string, head: string) {
+  await page.getByTestId('search-input').fill(query);
+  await page.getByRole('button', { name: head, exact: true }).click();
+  await page.getByTestId('article').getByText(head, { exact: false }).first().waitFor();
+}
+
+describe.each([
+  [
+    'en',
+    'en-US',
+    'Dictionary',
+    'Home Page',
+    ['snake', 'Snake'],
+    ['rain', 'Rain'],
+    ['mirror', 'Mirror'],
+    'Most Recent Reviewed Dreams',
+  ],
+  [
+    'tr',
+    'tr-TR',
+    'Tabirler',
+    'Ana Sayfa',
+    ['YILAN', 'Yılan Görmek'],
+    ['ayakkabi', 'Ayakkabı Görmek'],
+    ['deniz', 'Deniz Görmek'],
+    'En Son İncelenen Rüyalar',
+  ],
+] as const)('the dictionary in %s', (lang, locale, tabLabel, homeLabel, first, second, third, reviewedHeading) => {
+  it('searches, opens an article, comes back to the kept query, and Home lists three reviewed entries', async () => {
+    const { context, page } = await phonePage(browser, locale);
+    await page.goto(server.url);
+    await screenshot(page, `home-${lang}`);
+    await page.getByRole('tab', { name: tabLabel }).click();
+    await page.getByTestId('search-input').waitFor();
+    await screenshot(page, `search-most-common-${lang}`);
+
+    await page.getByTestId('search-input').fill(first[0]);
+    await page.getByRole('button', { name: first[1], exact: true }).waitFor();
+    await screenshot(page, `search-results-${lang}`);
+    await page.getByRole('button', { name: first[1], exact: true }).click();
+    await page.getByTestId('article').getByText(first[1], { exact: false }).first().waitFor();
+    await screenshot(page, `article-${lang}`);
+
+    await page.getByTestId('header-back').last().click();
+    expect(await page.getByTestId('search-input').inputValue()).toBe(first[0]);
+
+    await openArticleFromSearch(page, second[0], second[1]);
+    await page.getByTestId('header-back').last().click();
+    await openArticleFromSearch(page, third[0], third[1]);
+
+    await page.getByRole('tab', { name: homeLabel }).click();
+    await page.getByRole('heading', { name: reviewedHeading }).waitFor();
+    const home = page.getByTestId('screen-home');
+    for (const head of [third[1], second[1], first[1]])
+      await home.getByRole('button', { name: head, exact: true }).waitFor();
+    await screenshot(page, `home-reviewed-${lang}`);
+    await context.close();
+  });
+});

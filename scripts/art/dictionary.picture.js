@@ -1,0 +1,5 @@
+// The welcome card's pictures.
+module.exports = {
+  banner: ['banner.svg', 1026],
+  'banner-cloud': ['banner-cloud.svg', 672],
+};

@@ -1,0 +1,12 @@
+/** The committed dictionary passes every check, and holds the first release's size. */
+import { checkAll, loadLanguage } from './compile';
+
+const loaded = { tr: loadLanguage('tr'), en: loadLanguage('en') };
+
+it('has no problem', () => {
+  expect(checkAll(loaded)).toEqual([]);
+});
+
+it.each(['tr', 'en'] as const)('holds at least 1,000 %s entries', (lang) => {
+  expect(loaded[lang].entries.length).toBeGreaterThanOrEqual(1000);
+});

@@ -1,0 +1,101 @@
+import { checkEntries, checkIndex, checkSummaries, mostCommonHeads, repeatedSentences } from './rules';
+import { parseEntries, parseSummaries, SourceError } from './source';
+
+const entry = (head: string, id: string, ...items: string[]) => [`@ ${head}`, `id: ${id}`, ...items].join('\n');
+const parse = (...entries: string[]) => parseEntries(entries.join('\n\n'), 'tr/x.txt');
+
+const good = entry('Abi Görmek', 'iabcdefghijk', 'p:: Açılış.', 'h:: Rüyada Abiyle Konuşmak', 'p:: Bir paragraf.');
+
+describe('the dictionary checks', () => {
+  it('accept a sound entry', () => {
+    expect(checkEntries('tr', parse(good))).toEqual([]);
+  });
+
+  it.each([
+    ['an id of the wrong shape', entry('A Görmek', 'iABCDEFGHIJK', 'p:: x'), 'is not "i" and 11 characters'],
+    ['an id with l or o', entry('A Görmek', 'iabcdefghijl', 'p:: x'), 'is not "i" and 11 characters'],
+    ['a missing id', '@ A Görmek\np:: x', 'no id'],
+    [
+      'a first item that is a sub-heading',
+      entry('A Görmek', 'iabcdefghijk', 'h:: Rüyada A', 'p:: x'),
+      'first item is not a paragraph',
+    ],
+    [
+      'a last item that is a sub-heading',
+      entry('A Görmek', 'iabcdefghijk', 'p:: x', 'h:: Rüyada A'),
+      'last item is not a paragraph',
+    ],
+    [
+      'two sub-headings in a row',
+      entry('A Görmek', 'iabcdefghijk', 'p:: x', 'h:: Bir', 'h:: İki', 'p:: y'),
+      'two sub-headings in a row',
+    ],
+    ['"::" inside a text', entry('A Görmek', 'iabcdefghijk', 'p:: a :: b'), '"::" inside the text'],
+    ['a stray blank', entry('A Görmek', 'iabcdefghijk', 'p:: x  y'), 'stray blanks'],
+    ['a tab inside a text', entry('A Görmek', 'iabcdefghijk', 'p:: x\ty'), 'a line break or tab'],
+    ['an unknown kind', entry('A Görmek', 'iabcdefghijk', 'p:: x', 'q:: y'), 'unknown kind "q"'],
+  ])('name the entry on %s', (_label, source, message) => {
+    const problems = checkEntries('tr', parse(source));
+    expect(problems.join('\n')).toContain(message);
+    expect(problems[0]).toMatch(/tr\/x\.txt:1 "A Görmek"/);
+  });
+
+  it('find duplicate ids and heads, and ids shared with the other language', () => {
+    const problems = checkEntries(
+      'tr',
+      parse(good, entry('Abi Görmek', 'iabcdefghijk', 'p:: y')),
+      new Set(['iabcdefghijk']),
+    );
+    expect(problems.join('\n')).toMatch(/id iabcdefghijk is also used by tr\/x\.txt:1 "Abi Görmek"/);
+    expect(problems.join('\n')).toMatch(/the head is also used by/);
+    expect(problems.join('\n')).toMatch(/also used in the other language/);
+  });
+
+  it('hold English entries to exactly one paragraph', () => {
+    const problems = checkEntries(
+      'en',
+      parseEntries(entry('Snake', 'iabcdefghijk', 'p:: One.', 'p:: Two.'), 'en/s.txt'),
+    );
+    expect(problems).toEqual(['en/s.txt:1 "Snake": an English entry is exactly one paragraph']);
+  });
+
+  it('refuse a line that is neither an item nor an id', () => {
+    expect(() => parse('@ A Görmek\nid: iabcdefghijk\njust text')).toThrow(SourceError);
+  });
+
+  it('want the ten most-common heads in order, each with an entry and its own summary', () => {
+    const heads = [...mostCommonHeads.en];
+    const entries = parseEntries(
+      heads.map((h, i) => entry(h, `i${'abcdefghij'[i]}bcdefghijk`, `p:: About ${h}.`)).join('\n\n'),
+      'en/x.txt',
+    );
+    const summaries = (order: string[], text = (h: string) => `Row text for ${h}.`) =>
+      parseSummaries(order.map((h) => `@ ${h}\n${text(h)}`).join('\n'), 'en/most-common.txt');
+    expect(checkSummaries('en', summaries(heads), entries)).toEqual([]);
+    expect(checkSummaries('en', summaries([heads[1]!, heads[0]!, ...heads.slice(2)]), entries)[0]).toMatch(/in order/);
+    expect(
+      checkSummaries(
+        'en',
+        summaries(heads, (h) => `About ${h}.`),
+        entries,
+      )[0],
+    ).toMatch(/copies the article's first paragraph/);
+    expect(checkSummaries('en', summaries(heads), entries.slice(1))[0]).toMatch(/"Snake": no dictionary entry/);
+  });
+
+  it('list a sentence that stands in more than two entries', () => {
+    const stock = 'Bu rüya, hayatınızda yeni bir dönemin başlayacağına işaret eder.';
+    const three = parse(
+      entry('A Görmek', 'iaaaaaaaaaaa', `p:: A başka. ${stock}`),
+      entry('B Görmek', 'ibbbbbbbbbbb', `p:: ${stock} B başka.`),
+      entry('C Görmek', 'iccccccccccc', `p:: ${stock}`),
+    );
+    expect(repeatedSentences(three.slice(0, 2))).toEqual([]);
+    expect(repeatedSentences(three)).toEqual([`"${stock}" stands in 3 entries: A Görmek, B Görmek, C Görmek`]);
+  });
+
+  it('find a search text that is not the folded head', () => {
+    expect(checkIndex([['iabcdefghijk', 'Çiçek Görmek', 'cicek gormek', 'x', 0]])).toEqual([]);
+    expect(checkIndex([['iabcdefghijk', 'Çiçek Görmek', 'çiçek görmek', 'x', 0]])).toHaveLength(1);
+  });
+});

@@ -1,0 +1,126 @@
+import { replaceSearch } from '../../app/foundation/utils/replaceSearch';
+import type { RuntimeRow } from './runtime';
+import type { SourceEntry, SourceSummary } from './source';
+
+export type Lang = 'tr' | 'en';
+
+/** The ten most common dreams, in their fixed order, the same ten in both languages. */
+export const mostCommonHeads: Record<Lang, readonly string[]> = {
+  tr: [
+    'Yılan Görmek',
+    'Deniz Görmek',
+    'Hamilelik Görmek',
+    'Köpek Görmek',
+    'Bebek Görmek',
+    'Erkek Çocuk Görmek',
+    'Kedi Görmek',
+    'Balık Görmek',
+    'Saç Görmek',
+    'Uçak Görmek',
+  ],
+  en: ['Snake', 'Sea', 'Pregnancy', 'Dogs', 'Baby', 'Child', 'Cat', 'Fish', 'Hair', 'Plane'],
+};
+
+export const idPattern = /^i[abcdefghijkmnpqrstuvwxyz1234567890]{11}$/;
+
+const name = (entry: { head: string; file: string; line: number }) => `${entry.file}:${entry.line} "${entry.head}"`;
+
+/** Every rule of one language's entries; each problem names the entry it was found in. */
+export function checkEntries(
+  lang: Lang,
+  entries: SourceEntry[],
+  otherLanguageIds: ReadonlySet<string> = new Set(),
+): string[] {
+  const problems: string[] = [];
+  const ids = new Map<string, SourceEntry>();
+  const heads = new Map<string, SourceEntry>();
+  for (const entry of entries) {
+    const at = name(entry);
+    if (entry.id === undefined) problems.push(`${at}: no id (run \`npm run dictionary -- --assign-ids\`)`);
+    else if (!idPattern.test(entry.id))
+      problems.push(`${at}: id "${entry.id}" is not "i" and 11 characters of the id alphabet`);
+    else if (ids.has(entry.id)) problems.push(`${at}: id ${entry.id} is also used by ${name(ids.get(entry.id)!)}`);
+    else if (otherLanguageIds.has(entry.id)) problems.push(`${at}: id ${entry.id} is also used in the other language`);
+    if (entry.id) ids.set(entry.id, entry);
+
+    if (entry.head === '' || entry.head !== entry.head.trim() || /\s{2,}/.test(entry.head))
+      problems.push(`${at}: a head with stray blanks`);
+    const prior = heads.get(entry.head);
+    if (prior) problems.push(`${at}: the head is also used by ${name(prior)}`);
+    heads.set(entry.head, entry);
+
+    if (entry.items.length === 0) {
+      problems.push(`${at}: no content`);
+      continue;
+    }
+    entry.items.forEach((item, index) => {
+      const split = item.indexOf('::');
+      const kind = item.slice(0, split);
+      const text = item.slice(split + 2);
+      const where = `${at}, item ${index + 1}`;
+      if (kind !== 'p' && kind !== 'h') problems.push(`${where}: unknown kind "${kind}"`);
+      if (text === '') problems.push(`${where}: empty text`);
+      if (text.includes('::')) problems.push(`${where}: "::" inside the text`);
+      if (/[\n\r\t]/.test(text)) problems.push(`${where}: a line break or tab inside the text`);
+      if (text !== text.trim() || / {2,}/.test(text)) problems.push(`${where}: stray blanks`);
+      if (kind === 'h' && entry.items[index + 1]?.startsWith('h::'))
+        problems.push(`${where}: two sub-headings in a row`);
+    });
+    if (!entry.items[0]!.startsWith('p::')) problems.push(`${at}: the first item is not a paragraph`);
+    if (!entry.items[entry.items.length - 1]!.startsWith('p::'))
+      problems.push(`${at}: the last item is not a paragraph`);
+    if (lang === 'en' && (entry.items.length !== 1 || !entry.items[0]!.startsWith('p::'))) {
+      problems.push(`${at}: an English entry is exactly one paragraph`);
+    }
+  }
+  return problems;
+}
+
+/** The most-common list: the ten heads in order, each with a summary and a dictionary entry. */
+export function checkSummaries(lang: Lang, summaries: SourceSummary[], entries: SourceEntry[]): string[] {
+  const problems: string[] = [];
+  const heads = summaries.map((s) => s.head);
+  if (heads.join('|') !== mostCommonHeads[lang].join('|')) {
+    problems.push(
+      `${lang}/most-common.txt: the heads must be, in order: ${mostCommonHeads[lang].join(', ')} (found: ${heads.join(', ')})`,
+    );
+  }
+  const byHead = new Map(entries.map((e) => [e.head, e]));
+  for (const summary of summaries) {
+    const at = name(summary);
+    const entry = byHead.get(summary.head);
+    if (!entry) problems.push(`${at}: no dictionary entry has this head`);
+    if (summary.summary.trim() === '') problems.push(`${at}: no summary`);
+    if (summary.summary !== summary.summary.trim()) problems.push(`${at}: stray blanks in the summary`);
+    if (entry && entry.items[0] === `p::${summary.summary}`)
+      problems.push(`${at}: the summary copies the article's first paragraph`);
+  }
+  return problems;
+}
+
+/** Sentences that stand in more than two entries: boilerplate that says nothing of the symbol. */
+export function repeatedSentences(entries: SourceEntry[], most = 2): string[] {
+  const seen = new Map<string, Set<string>>();
+  for (const entry of entries) {
+    for (const item of entry.items) {
+      if (!item.startsWith('p::')) continue;
+      for (const sentence of item.slice(3).split(/(?<=[.!?…])\s+/)) {
+        const key = sentence.trim();
+        if (key.length < 25) continue;
+        const where = seen.get(key) ?? new Set<string>();
+        where.add(entry.head);
+        seen.set(key, where);
+      }
+    }
+  }
+  return [...seen]
+    .filter(([, where]) => where.size > most)
+    .map(([sentence, where]) => `"${sentence}" stands in ${where.size} entries: ${[...where].slice(0, 6).join(', ')}`);
+}
+
+/** The compiled search index agrees with its heads: `search` is always the folded head. */
+export function checkIndex(rows: readonly RuntimeRow[]): string[] {
+  return rows
+    .filter(([, head, search]) => search !== replaceSearch(head))
+    .map(([id, head, search]) => `${id} "${head}": search "${search}" is not the folded head "${replaceSearch(head)}"`);
+}
