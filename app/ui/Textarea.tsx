@@ -1,0 +1,69 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { themes } from '../foundation/theme/themes';
+import { haloBase, useFocusRing } from './FieldTitle';
+
+/** The most a dream may run to; a longer paste is cut here. */
+export const textareaMaxLength = 1400;
+
+export interface TextareaProps {
+  value: string;
+  placeholder: string;
+  autoFocus?: boolean;
+  onChange: (text: string) => void;
+  testID?: string;
+}
+
+/** The tall field a dream is written in. */
+export function Textarea({ value, placeholder, autoFocus, onChange, testID }: TextareaProps) {
+  const ring = useFocusRing();
+  return (
+    <View style={styles.frame}>
+      <Animated.View style={[haloBase, ring.haloStyle]} />
+      <Animated.View style={[styles.field, ring.borderStyle]}>
+        <TextInput
+          style={styles.input}
+          value={value}
+          placeholder={placeholder}
+          placeholderTextColor={`${themes.color.text.secondary}a3`}
+          autoFocus={autoFocus}
+          multiline
+          maxLength={textareaMaxLength}
+          autoCapitalize="sentences"
+          textAlignVertical="top"
+          underlineColorAndroid="transparent"
+          // maxLength alone does not hold on every platform against a paste.
+          onChangeText={(text) => onChange(text.slice(0, textareaMaxLength))}
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
+          testID={testID}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: 264 },
+  field: {
+    flex: 1,
+    borderRadius: 6,
+    borderWidth: 1,
+    backgroundColor: themes.color.white,
+    overflow: 'hidden',
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    fontSize: 16,
+    lineHeight: 24,
+    color: themes.color.text.primary,
+    // The field draws its own focus ring; a browser's outline would cover it (a solid
+    // outline of no width, since a browser's own focus style ignores the width).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+});
