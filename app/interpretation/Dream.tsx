@@ -1,11 +1,151 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { t } from '../foundation/i18n/t';
+import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { fromNow } from '../foundation/utils/fromNow';
+import type { RootStackParamList } from '../shell/routes';
+import { Button } from '../ui/Button';
+import type { LayerHandle } from '../ui/CenterModal';
+import { Icon } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
+import { Message } from '../ui/Message';
+import { pressScale } from '../ui/motion';
+import { PressScale } from '../ui/PressScale';
+import { BoldText } from './BoldText';
+import { paragraphsOf, previewOf } from './dreamText';
+import { FeedbackSheet } from './FeedbackSheet';
+import { useMinuteTick } from './minuteTick';
+import { shareText } from './shareText';
 
-export function Dream() {
-  return <View style={styles.page} testID="screen-Dream" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'Dream'>;
+
+/** How long the note that the text went to the clipboard stays. */
+const copiedNoteMs = 2_000;
+
+/** One interpretation of the history: the dream, the interpretation, sharing and a report. */
+export function Dream({ route }: Props) {
+  const lang = useAppState((s) => s.lang);
+  const myDreams = useAppState((s) => s.myDreams);
+  const { id } = route.params;
+  // Looked up at every drawing, so the page follows the list (and empties with it).
+  const record = myDreams.find((item) => item.id === id);
+  const [preview, setPreview] = useState(true);
+  const [copied, setCopied] = useState(false);
+  const feedback = useRef<LayerHandle>(null);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useMinuteTick();
+
+  useEffect(() => () => clearTimeout(copiedTimer.current), []);
+
+  const share = (message: string) => {
+    void shareText(message).then((outcome) => {
+      if (outcome !== 'copied') return;
+      clearTimeout(copiedTimer.current);
+      setCopied(true);
+      copiedTimer.current = setTimeout(() => setCopied(false), copiedNoteMs);
+    });
+  };
+
+  const shortened = record && preview ? previewOf(record.dream) : undefined;
+
+  return (
+    <View style={styles.page} testID="screen-Dream">
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {record && (
+          <>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('theDreamYouSaw')}
+            </Text>
+            {shortened !== undefined ? (
+              <>
+                <Text style={styles.paragraph} selectable>
+                  {shortened}
+                </Text>
+                <PressScale
+                  scaleTo={pressScale.row}
+                  onPress={() => setPreview(false)}
+                  containerStyle={styles.linkBox}
+                  accessibilityLabel={t('showFullDream')}
+                  testID="show-full-dream"
+                >
+                  <Text style={styles.link}>{t('showFullDream')}</Text>
+                </PressScale>
+              </>
+            ) : (
+              paragraphsOf(record.dream).map((paragraph, index) => (
+                <Text key={index} style={styles.paragraph} selectable>
+                  {paragraph}
+                </Text>
+              ))
+            )}
+            <View style={styles.interpretationRow}>
+              <View style={styles.interpretationTitle}>
+                <Text style={styles.heading} accessibilityRole="header">
+                  {t('morvelaInterpretation')}
+                </Text>
+                <View style={styles.when}>
+                  <Icon name="Clock" size={20} color={themes.color.text.secondary} />
+                  <Text style={styles.whenText}>{fromNow(record.date, lang)}</Text>
+                </View>
+              </View>
+              <IconButton iconName="FlagFill" onPress={() => feedback.current?.show()} testID="open-feedback" />
+            </View>
+            {paragraphsOf(record.morvela).map((paragraph, index) => (
+              <BoldText key={index} paragraph={paragraph} style={styles.paragraph} />
+            ))}
+            <View style={styles.share}>
+              <Button
+                text={t('share')}
+                iconName="ShareFatFill"
+                onPress={() => share(record.morvela)}
+                testID="share-interpretation"
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
+      {copied && (
+        <Animated.View entering={FadeIn} exiting={FadeOut} style={styles.toast} pointerEvents="none">
+          <Message type="success" text={t('copied')} />
+        </Animated.View>
+      )}
+      {record && <FeedbackSheet ref={feedback} id={id} interpretation={record.morvela} />}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themes.color.white },
+  content: { padding: themes.space },
+  heading: { fontSize: 18, lineHeight: 26, fontWeight: '700', color: themes.color.text.colorful },
+  paragraph: { marginTop: themes.space / 2, fontSize: 16, lineHeight: 26, color: themes.color.text.paragraph },
+  linkBox: { alignSelf: 'flex-start', marginTop: themes.space / 2 },
+  link: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: themes.color.blue },
+  interpretationRow: {
+    marginTop: 1.5 * themes.space,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: themes.space / 2,
+  },
+  interpretationTitle: { flex: 1, gap: 4 },
+  when: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  whenText: { fontSize: 14, lineHeight: 20, color: themes.color.text.secondary },
+  share: { marginTop: themes.space },
+  // At the top of the page, clear of the share button at the end of the text.
+  toast: {
+    position: 'absolute',
+    left: themes.space,
+    right: themes.space,
+    top: themes.space / 2,
+    borderRadius: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
 });

@@ -1,11 +1,167 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { interpretDream, type InterpretAnswer } from '../api/interpretDream';
+import { t } from '../foundation/i18n/t';
+import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { navigate } from '../shell/navigation';
+import { AlertContent } from '../ui/AlertContent';
+import { Button } from '../ui/Button';
+import { CenterModal, type LayerHandle } from '../ui/CenterModal';
+import { Textarea } from '../ui/Textarea';
+import { canSend, counterLine, interpretationCost, nextAlert } from './composerRules';
+import { dreamRecord, prependDream } from './history';
+import { getUser } from './profileBlock';
 
+/** After the answer the overlay finishes its bar; the next step comes when it closes. */
+const settleDelay = 6 * themes.duration;
+
+/** What the answer's handling may do on the composer, while the composer is still there. */
+interface ComposerView {
+  showNotEnoughGold: () => void;
+  showFailed: () => void;
+  clearText: () => void;
+}
+
+/**
+ * The step after the overlay has closed. It runs whether or not the composer is still on
+ * the stack: a success keeps the balance, the record and opens the result in any case;
+ * what belongs to the composer (its alerts, its field) happens only while it is there.
+ */
+function settleInterpretation(answer: InterpretAnswer, dream: string, view: ComposerView | undefined): void {
+  const { changeGold } = useAppState.getState();
+  switch (answer.kind) {
+    case 'noGold':
+      view?.showNotEnoughGold();
+      return;
+    case 'failed':
+      if (answer.gold !== undefined) changeGold(answer.gold);
+      view?.showFailed();
+      return;
+    case 'ok':
+      if (answer.gold !== undefined) changeGold(answer.gold);
+      prependDream(dreamRecord(answer.id, dream, answer.content));
+      view?.clearText();
+      navigate('Dream', { id: answer.id });
+  }
+}
+
+const openBuyGold = () => navigate('BuyGold');
+
+/** The composer: a dream written here is sent for interpretation and opened as a result. */
 export function Morvela() {
-  return <View style={styles.page} testID="screen-Morvela" />;
+  const lang = useAppState((s) => s.lang);
+  const gold = useAppState((s) => s.gold);
+  const [text, setText] = useState('');
+  // The field takes the focus only when the balance allowed a send at the first drawing.
+  const [autoFocus] = useState(() => gold >= interpretationCost);
+  const alerted = useRef(false);
+  const notEnoughGold = useRef<LayerHandle>(null);
+  const failed = useRef<LayerHandle>(null);
+  const view = useRef<ComposerView | null>(null);
+
+  useEffect(() => {
+    view.current = {
+      showNotEnoughGold: () => notEnoughGold.current?.show(),
+      showFailed: () => failed.current?.show(),
+      clearText: () => setText(''),
+    };
+    return () => {
+      view.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const step = nextAlert(alerted.current, { type: 'balance', gold });
+    alerted.current = step.alerted;
+    if (step.show) notEnoughGold.current?.show();
+  }, [gold]);
+
+  const send = () => {
+    Keyboard.dismiss();
+    alerted.current = nextAlert(alerted.current, { type: 'send' }).alerted;
+    const { changeDreamLoading } = useAppState.getState();
+    changeDreamLoading({ show: true, completed: false });
+    const dream = text;
+    void interpretDream({ lang, profile: getUser(lang), dream }).then((answer) => {
+      changeDreamLoading({ show: true, completed: true });
+      setTimeout(() => settleInterpretation(answer, dream, view.current ?? undefined), settleDelay);
+    });
+  };
+
+  const hideNotEnoughGold = () => notEnoughGold.current?.hide();
+  const hideFailed = () => failed.current?.hide();
+
+  return (
+    <>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        onScrollBeginDrag={Keyboard.dismiss}
+        showsVerticalScrollIndicator={false}
+        testID="screen-Morvela"
+      >
+        <Textarea
+          value={text}
+          placeholder={t('textareaPlaceholder')}
+          autoFocus={autoFocus}
+          onChange={setText}
+          testID="dream-input"
+        />
+        <Text style={styles.note} testID="dream-counter">
+          {counterLine(text)}
+        </Text>
+        <Button
+          text={t('interpretMyDream')}
+          iconName="ChatTextFill"
+          highlight={`${interpretationCost} ${t('gold')}`}
+          disabled={!canSend(gold, text)}
+          onPress={send}
+          testID="interpret"
+        />
+        {gold < interpretationCost && <Text style={styles.note}>{t('buttonDisabled')}</Text>}
+      </ScrollView>
+      <CenterModal ref={notEnoughGold} testID="alert-not-enough-gold">
+        <AlertContent
+          color={themes.color.text.colorful}
+          iconName="CoinsFill"
+          title={t('notEnoughGold')}
+          paragraph={t('notEnoughGoldDesc')}
+          button={{
+            text: t('buyGold'),
+            iconName: 'CoinsFill',
+            onPress: () => {
+              hideNotEnoughGold();
+              openBuyGold();
+            },
+          }}
+          onPressCancel={hideNotEnoughGold}
+        />
+      </CenterModal>
+      <CenterModal ref={failed} testID="alert-interpretation-failed">
+        <AlertContent
+          color={themes.color.error.iconBackground}
+          iconName="WarningFill"
+          title={t('interpretationFailed')}
+          paragraph={t('interpretationFailedDesc')}
+          button={{ text: t('done'), onPress: hideFailed }}
+        />
+      </CenterModal>
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themes.color.white },
+  content: { padding: themes.space },
+  note: {
+    marginVertical: themes.space / 2,
+    fontSize: 13,
+    lineHeight: 20,
+    color: themes.color.text.secondary,
+    textAlign: 'center',
+  },
 });

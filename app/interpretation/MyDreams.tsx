@@ -1,11 +1,134 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../foundation/i18n/t';
+import { useAppState } from '../foundation/state/appState';
+import type { DreamRecord } from '../foundation/state/types';
 import { themes } from '../foundation/theme/themes';
+import { AlertContent } from '../ui/AlertContent';
+import { CenterModal, type LayerHandle } from '../ui/CenterModal';
+import { Icon } from '../ui/Icon';
+import { deleteFirstWithId, saveMyDreams } from './history';
+import { useMinuteTick } from './minuteTick';
+import { MyDreamItem } from './MyDreamItem';
 
+/** The working state between the steps of a deletion. */
+const stepDelay = 6 * themes.duration;
+const deleteColor = '#ec5870';
+
+function Line() {
+  return <View style={styles.line} />;
+}
+
+function Empty() {
+  return (
+    <View style={styles.empty} testID="my-dreams-empty">
+      <Icon name="Moon" size={64} color={themes.color.text.secondary} />
+      <Text style={styles.emptyText}>{t('myDreamsEmpty1')}</Text>
+      <Text style={styles.emptyText}>{t('myDreamsEmpty2')}</Text>
+    </View>
+  );
+}
+
+/** The history of interpretations, newest first; a long press on a row deletes it. */
 export function MyDreams() {
-  return <View style={styles.page} testID="screen-MyDreams" />;
+  useAppState((s) => s.lang);
+  const myDreams = useAppState((s) => s.myDreams);
+  const tick = useMinuteTick();
+  const chosenId = useRef('');
+  const [deleting, setDeleting] = useState(false);
+  // The flag as a ref too: a second tap before the button has been drawn disabled is ignored.
+  const deletingNow = useRef(false);
+  const confirm = useRef<LayerHandle>(null);
+  const success = useRef<LayerHandle>(null);
+
+  const offerDelete = (id: string) => {
+    chosenId.current = id;
+    confirm.current?.show();
+  };
+
+  // Once confirmed, the deletion is carried through even if the screen closes meanwhile;
+  // only its alerts need the screen, and their handles are empty by then.
+  const deleteDream = () => {
+    if (deletingNow.current) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    const remaining = deleteFirstWithId(myDreams, chosenId.current);
+    setTimeout(() => {
+      deletingNow.current = false;
+      setDeleting(false);
+      saveMyDreams(remaining);
+      confirm.current?.hide();
+      setTimeout(() => success.current?.show(), stepDelay);
+    }, stepDelay);
+  };
+
+  const title = myDreams.length === 1 ? t('myDreamsTitle1') : t('myDreamsTitleCount', { count: myDreams.length });
+
+  return (
+    <View style={styles.page} testID="screen-MyDreams">
+      {myDreams.length === 0 ? (
+        <Empty />
+      ) : (
+        <FlatList<DreamRecord>
+          style={styles.page}
+          data={myDreams}
+          extraData={tick}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          renderItem={({ item, index }) => (
+            <MyDreamItem index={index} id={item.id} date={item.date} dream={item.dream} onLongPress={offerDelete} />
+          )}
+          ItemSeparatorComponent={Line}
+          ListHeaderComponent={
+            <View>
+              <Text style={styles.title}>{title}</Text>
+              <Line />
+            </View>
+          }
+          keyboardDismissMode="on-drag"
+          onScrollBeginDrag={Keyboard.dismiss}
+          showsVerticalScrollIndicator={false}
+        />
+      )}
+      <CenterModal ref={confirm} testID="alert-delete-dream">
+        <AlertContent
+          color={deleteColor}
+          iconName="TrashFill"
+          title={t('areYouSure')}
+          paragraph={t('deleteMyDreamDesc')}
+          button={{
+            text: t('deleteMyDream'),
+            iconName: 'TrashFill',
+            loading: deleting,
+            disabled: deleting,
+            onPress: deleteDream,
+          }}
+          onPressCancel={() => confirm.current?.hide()}
+        />
+      </CenterModal>
+      <CenterModal ref={success} testID="alert-dream-deleted">
+        <AlertContent
+          color={themes.color.success.iconBackground}
+          iconName="CheckCircleFill"
+          title={t('deleteMyDreamSuccess')}
+          button={{ text: t('done'), onPress: () => success.current?.hide() }}
+        />
+      </CenterModal>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themes.color.white },
+  title: {
+    paddingVertical: themes.space / 2,
+    paddingHorizontal: themes.space,
+    fontSize: 13,
+    lineHeight: 20,
+    color: themes.color.text.secondary,
+    textAlign: 'center',
+  },
+  line: { height: 1, backgroundColor: themes.color.modalSeparator, marginHorizontal: themes.space },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: themes.space, gap: themes.space / 2 },
+  emptyText: { fontSize: 14, lineHeight: 22, color: themes.color.text.secondary, textAlign: 'center' },
 });

@@ -1,21 +1,34 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config';
 import { envelopeKeys } from './envelope';
 import type { Clock } from './gold';
+import { createInterpreter, type Interpreter } from './interpreters';
 import { SqliteLedger, type Ledger } from './ledger';
+import { ModelGate, TokenBuckets } from './limits';
+import { registerRequestLog } from './requestLog';
 import { registerGetGold } from './routes/getGold';
+import { registerMorvela } from './routes/morvela';
+import { registerPrivacy } from './routes/privacy';
+import { registerUpdateGold } from './routes/updateGold';
 
 /** Twice the largest envelope we accept, so an oversized one still gets the envelope's own answer. */
 export const BODY_LIMIT = 32 * 1024;
+
+/** How long a request's digest is kept: a replay is inside the timestamp window for at most twice its width. */
+export const replayMemoryMs = (config: Config) => 2 * config.timestampWindowMs + 60_000;
 
 export interface AppDeps {
   /** Defaults to SQLite at config.databasePath, closed with the app. */
   ledger?: Ledger;
   clock?: Clock;
+  /** Defaults to the one the settings choose. */
+  interpreter?: Interpreter;
+  /** Where log lines go; standard output by default. */
+  logStream?: { write(line: string): void };
 }
 
 const MESSAGES: Record<number, string> = {
@@ -42,10 +55,68 @@ const NO_WEB_BUILD =
   'Run `npm run build:web` in the repository root, then reload this page.\n';
 
 export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
-  const app = Fastify({ logger: { level: config.logLevel }, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: deps.logStream ? { level: config.logLevel, stream: deps.logStream } : { level: config.logLevel },
+    // Replaced by registerRequestLog, which logs no more than route, status, time and a device hash.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (
+            (hops) => (_address: string, hop: number) =>
+              hop < hops
+          )(config.trustProxy)
+        : config.trustProxy,
+    // The socket may sit idle while a model writes: this outlasts the interpreter's deadline.
+    connectionTimeout: config.connectionTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+  });
+  app.server.headersTimeout = Math.min(config.requestTimeoutMs, 10_000);
+  registerRequestLog(app);
 
   const ledger = deps.ledger ?? new SqliteLedger(config.databasePath);
   if (!deps.ledger) app.addHook('onClose', async () => ledger.close());
+  const clock = deps.clock ?? Date.now;
+
+  // A charge pending for longer than any interpretation can take was left by a crash: give it back,
+  // at start and then every minute. Each refund has its own key, so several instances can sweep at once.
+  const sweep = async () => {
+    const now = clock();
+    const refunded = await ledger.refundPending(now - config.pendingRefundAfterMs, now);
+    if (refunded > 0) app.log.warn(`Refunded ${refunded} interpretation charges left pending by a stopped run.`);
+    await ledger.sweepRequests(now - replayMemoryMs(config));
+  };
+  let sweeper: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    await sweep();
+    sweeper = setInterval(() => {
+      sweep().catch((err: unknown) => app.log.error({ err }, 'sweep failed'));
+    }, config.sweepIntervalMs);
+    sweeper.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
+  // While shutting down, answers in flight close their connection, so no kept-alive socket holds the stop.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) void reply.header('connection', 'close');
+  });
+
+  // Per address, before anything is decrypted or parsed.
+  const addressLimit = new TokenBuckets(config.rateLimitIpPerMin, clock);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || !isApiPath(request.url)) return;
+    const admitted = addressLimit.take(request.ip);
+    if (admitted.ok) return;
+    return reply
+      .code(429)
+      .header('retry-after', String(admitted.retryAfterS))
+      .send({ statusCode: 429, message: 'Too many requests. Please try again shortly.' });
+  });
 
   // The app only ever sends forms; any other body is refused before it is parsed.
   app.removeAllContentTypeParsers();
@@ -59,14 +130,33 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     return reply.code(status).send(errorBody(status));
   });
 
-  registerGetGold(app, {
-    keys: envelopeKeys(config.envelope.passphrase, config.envelope.token),
-    ledger,
-    rules: { welcomeGold: config.welcomeGold, dailyLoginGold: config.dailyLoginGold },
-    clock: deps.clock ?? Date.now,
-    timestampWindowMs: config.timestampWindowMs,
+  app.get('/health', async (_request, reply) => {
+    try {
+      await ledger.ping();
+      return { status: 'ok' };
+    } catch {
+      return reply.code(503).send({ status: 'unavailable' });
+    }
   });
 
+  const common = {
+    keys: envelopeKeys(config.envelopeKeys),
+    ledger,
+    rules: { welcomeGold: config.welcomeGold, dailyLoginGold: config.dailyLoginGold },
+    clock,
+    timestampWindowMs: config.timestampWindowMs,
+    deviceLimit: new TokenBuckets(config.rateLimitDevicePerMin, clock),
+  };
+  registerGetGold(app, common);
+  registerMorvela(app, {
+    ...common,
+    interpreter: deps.interpreter ?? createInterpreter(config, app.log),
+    cost: config.interpretationCost,
+    modelGate: new ModelGate(config.modelMaxInFlight, config.modelMaxPerDay, clock),
+  });
+  registerUpdateGold(app, { ...common, award: config.adAwardGold, perDay: config.adAwardsPer24h });
+
+  registerPrivacy(app);
   registerWebApp(app, config.webRoot);
   return app;
 }

@@ -50,6 +50,7 @@ export class ConfigError extends Error {
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+const INTERPRETERS = ['offline', 'llm'] as const;
 
 const wholeNumber = (fallback: number, min: number, max: number) =>
   z
@@ -71,7 +72,70 @@ const envSchema = z.object({
   TIMESTAMP_WINDOW_MS: wholeNumber(300_000, 1_000, 86_400_000),
   WEB_ROOT: z.string().default('../dist'),
   LOG_LEVEL: z.enum(LOG_LEVELS).default('info'),
+  INTERPRETATION_COST: wholeNumber(10, 1, 1_000_000),
+  AD_AWARD_GOLD: wholeNumber(4, 1, 1_000_000),
+  AD_AWARDS_PER_24H: wholeNumber(2, 0, 1_000),
+  INTERPRETER: z.enum(INTERPRETERS).optional(),
+  LLM_BASE_URL: z
+    .string()
+    .url('must be a URL')
+    .refine((u) => /^https?:\/\//i.test(u), 'must start with http:// or https://')
+    .optional(),
+  LLM_API_KEY: z.string().optional(),
+  LLM_MODEL: z.string().optional(),
+  LLM_TIMEOUT_MS: wholeNumber(45_000, 1, 600_000),
+  DICTIONARY_DIR: z.string().default('../app/dictionary/data/generated'),
+  ENVELOPE_KEYS: z.string().optional(),
+  TRUST_PROXY: z.string().optional(),
+  RATE_LIMIT_IP_PER_MIN: wholeNumber(120, 0, 1_000_000),
+  RATE_LIMIT_DEVICE_PER_MIN: wholeNumber(30, 0, 1_000_000),
+  MODEL_MAX_IN_FLIGHT: wholeNumber(8, 1, 10_000),
+  MODEL_MAX_PER_DAY: wholeNumber(0, 0, 100_000_000),
+  CONNECTION_TIMEOUT_MS: z.string().regex(/^\d+$/, 'must be a whole number').transform(Number).optional(),
+  REQUEST_TIMEOUT_MS: wholeNumber(30_000, 1_000, 600_000),
+  KEEP_ALIVE_TIMEOUT_MS: wholeNumber(65_000, 1_000, 600_000),
+  SHUTDOWN_TIMEOUT_MS: z.string().regex(/^\d+$/, 'must be a whole number').transform(Number).optional(),
+  PENDING_REFUND_AFTER_MS: z.string().regex(/^\d+$/, 'must be a whole number').transform(Number).optional(),
+  SWEEP_INTERVAL_MS: wholeNumber(60_000, 10, 86_400_000),
 });
+
+const pairSchema = z.object({
+  passphrase: z.string().regex(SECRET, SECRET_MESSAGE),
+  token: z.string().regex(SECRET, SECRET_MESSAGE),
+  retired: z.boolean().default(false),
+});
+const keysSchema = z.array(pairSchema).min(1, 'must list at least one pair');
+
+export interface EnvelopePair {
+  passphrase: string;
+  token: string;
+  /** Still recognised, but answered with "update required". */
+  retired: boolean;
+}
+
+/** Reads ENVELOPE_KEYS; the error never repeats the value, which holds secrets. */
+function parseKeys(text: string): EnvelopePair[] | string {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return 'ENVELOPE_KEYS is not valid JSON';
+  }
+  const parsed = keysSchema.safeParse(json);
+  if (!parsed.success) return `ENVELOPE_KEYS ${formatIssues(parsed.error)}`;
+  const pairs = parsed.data;
+  if (!pairs.some((p) => !p.retired)) return 'ENVELOPE_KEYS needs at least one pair that is not retired';
+  return pairs;
+}
+
+export interface LlmSettings {
+  baseUrl: string;
+  /** Empty for local servers that need none. */
+  apiKey: string;
+  model: string;
+  /** Per attempt; a failed attempt is retried once. */
+  timeoutMs: number;
+}
 
 export interface Config {
   port: number;
@@ -86,6 +150,38 @@ export interface Config {
   /** Absolute path of the web build. */
   webRoot: string;
   logLevel: (typeof LOG_LEVELS)[number];
+  interpretationCost: number;
+  adAwardGold: number;
+  adAwardsPer24h: number;
+  interpreter: (typeof INTERPRETERS)[number];
+  /** Set whenever LLM_BASE_URL and LLM_MODEL are, whichever interpreter is chosen. */
+  llm: LlmSettings | null;
+  /** Absolute path of the compiled dream dictionary. */
+  dictionaryDir: string;
+  /** Every pair a request may be sealed with, tried in order; `envelope` is the first active one. */
+  envelopeKeys: EnvelopePair[];
+  /** Fastify's trustProxy: false, true, a hop count or a list of proxy addresses. */
+  trustProxy: boolean | number | string;
+  /** Requests per minute; 0 switches a limit off. */
+  rateLimitIpPerMin: number;
+  rateLimitDevicePerMin: number;
+  modelMaxInFlight: number;
+  /** 0: no daily cap. */
+  modelMaxPerDay: number;
+  connectionTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  shutdownTimeoutMs: number;
+  /** A reservation pending for longer than this is taken to be left by a crash and refunded. */
+  pendingRefundAfterMs: number;
+  sweepIntervalMs: number;
+}
+
+function trustProxy(value: string | undefined): boolean | number | string {
+  if (value === undefined || value === 'false' || value === '0') return false;
+  if (value === 'true') return true;
+  if (/^[1-9]\d{0,2}$/.test(value)) return Number(value);
+  return value;
 }
 
 function formatIssues(error: z.ZodError): string {
@@ -119,10 +215,46 @@ export function parseConfig(
     if (fallback !== undefined) return { value: fallback };
     return `${name} is not set and settings.development.json was not found`;
   };
-  const passphrase = secret('ENVELOPE_PASSPHRASE', defaults?.envelopePassphrase);
-  const token = secret('ENVELOPE_TOKEN', defaults?.envelopeToken);
-  const problems = [passphrase, token].filter((r): r is string => typeof r === 'string');
-  if (typeof passphrase === 'string' || typeof token === 'string') {
+  const listed = e.ENVELOPE_KEYS === undefined ? undefined : parseKeys(e.ENVELOPE_KEYS);
+  const problems: string[] = [];
+  let pairs: EnvelopePair[];
+  if (listed === undefined) {
+    const passphrase = secret('ENVELOPE_PASSPHRASE', defaults?.envelopePassphrase);
+    const token = secret('ENVELOPE_TOKEN', defaults?.envelopeToken);
+    for (const r of [passphrase, token]) if (typeof r === 'string') problems.push(r);
+    pairs =
+      typeof passphrase === 'string' || typeof token === 'string'
+        ? []
+        : [{ passphrase: passphrase.value, token: token.value, retired: false }];
+  } else if (typeof listed === 'string') {
+    problems.push(listed);
+    pairs = [];
+  } else {
+    pairs = listed;
+    if (production) {
+      pairs.forEach((p, i) => {
+        if (p.passphrase === defaults?.envelopePassphrase || p.token === defaults?.envelopeToken) {
+          problems.push(`ENVELOPE_KEYS[${i}] must not use a development default in production`);
+        }
+      });
+    }
+  }
+
+  const llm: LlmSettings | null =
+    e.LLM_BASE_URL !== undefined && e.LLM_MODEL !== undefined
+      ? { baseUrl: e.LLM_BASE_URL, apiKey: e.LLM_API_KEY ?? '', model: e.LLM_MODEL, timeoutMs: e.LLM_TIMEOUT_MS }
+      : null;
+  const interpreter = e.INTERPRETER ?? (llm ? 'llm' : 'offline');
+  if (interpreter === 'llm' && !llm) problems.push('INTERPRETER=llm needs LLM_BASE_URL and LLM_MODEL');
+
+  const modelDeadline = 2 * e.LLM_TIMEOUT_MS;
+  const connectionTimeoutMs = e.CONNECTION_TIMEOUT_MS ?? modelDeadline + 30_000;
+  if (connectionTimeoutMs <= modelDeadline) {
+    problems.push(`CONNECTION_TIMEOUT_MS must exceed twice LLM_TIMEOUT_MS (${modelDeadline})`);
+  }
+  const pendingRefundAfterMs = e.PENDING_REFUND_AFTER_MS ?? modelDeadline + 60_000;
+  const active = pairs.find((p) => !p.retired);
+  if (problems.length > 0 || !active) {
     throw new ConfigError(`Invalid server settings: ${problems.join('; ')}`);
   }
 
@@ -130,13 +262,31 @@ export function parseConfig(
     port: e.PORT,
     host: e.HOST,
     nodeEnv: e.NODE_ENV,
-    envelope: { passphrase: passphrase.value, token: token.value },
+    envelope: { passphrase: active.passphrase, token: active.token },
     databasePath: e.DATABASE_PATH === ':memory:' ? ':memory:' : fromServerDir(e.DATABASE_PATH),
     welcomeGold: e.WELCOME_GOLD,
     dailyLoginGold: e.DAILY_LOGIN_GOLD,
     timestampWindowMs: e.TIMESTAMP_WINDOW_MS,
     webRoot: fromServerDir(e.WEB_ROOT),
     logLevel: e.LOG_LEVEL,
+    interpretationCost: e.INTERPRETATION_COST,
+    adAwardGold: e.AD_AWARD_GOLD,
+    adAwardsPer24h: e.AD_AWARDS_PER_24H,
+    interpreter,
+    llm,
+    dictionaryDir: fromServerDir(e.DICTIONARY_DIR),
+    envelopeKeys: pairs,
+    trustProxy: trustProxy(e.TRUST_PROXY),
+    rateLimitIpPerMin: e.RATE_LIMIT_IP_PER_MIN,
+    rateLimitDevicePerMin: e.RATE_LIMIT_DEVICE_PER_MIN,
+    modelMaxInFlight: e.MODEL_MAX_IN_FLIGHT,
+    modelMaxPerDay: e.MODEL_MAX_PER_DAY,
+    connectionTimeoutMs,
+    requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
+    keepAliveTimeoutMs: e.KEEP_ALIVE_TIMEOUT_MS,
+    shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS ?? modelDeadline + 10_000,
+    pendingRefundAfterMs,
+    sweepIntervalMs: e.SWEEP_INTERVAL_MS,
   };
 }
 

@@ -1,7 +1,7 @@
-import { envelopeKeys, openEnvelope, splitLeading, UNAUTHORIZED } from './envelope';
+import { envelopeKey, openEnvelope, splitLeading, UNAUTHORIZED } from './envelope';
 import { DEV, SEP, T0, deviceId, encryptBytes, plaintext, seal } from './test/helpers';
 
-const keys = envelopeKeys(DEV.envelopePassphrase, DEV.envelopeToken);
+const keys = [envelopeKey(DEV.envelopePassphrase, DEV.envelopeToken)];
 const open = (hex: unknown, tailFields = 0) => openEnvelope(hex, keys, { now: T0, windowMs: 300_000, tailFields });
 
 describe('splitLeading', () => {
@@ -34,7 +34,13 @@ describe('openEnvelope with envelopes sealed by the other AES implementation', (
     const opened = open(seal(text), 3);
     expect(opened).toEqual({
       ok: true,
-      envelope: { timestamp: T0, deviceId: device, tail: ['tr', 'profil', dream] },
+      envelope: {
+        digest: expect.any(Buffer),
+        answerKey: expect.any(Buffer),
+        timestamp: T0,
+        deviceId: device,
+        tail: ['tr', 'profil', dream],
+      },
     });
   });
 

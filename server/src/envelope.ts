@@ -9,22 +9,31 @@ const DEVICE_ID = /^d[ai][abcdefghijkmnpqrstuvwxyz1234567890]{30}$/;
 const TIMESTAMP = /^(0|[1-9][0-9]{0,15})$/;
 const HEX = /^[0-9a-fA-F]+$/;
 
-export interface EnvelopeKeys {
+export interface EnvelopeKey {
   key: Buffer;
   iv: Buffer;
   token: Buffer;
+  retired: boolean;
 }
 
-export function envelopeKeys(passphrase: string, token: string): EnvelopeKeys {
+/** Every pair a request may be sealed with, tried in order. */
+export type EnvelopeKeys = readonly EnvelopeKey[];
+
+export function envelopeKey(passphrase: string, token: string, retired = false): EnvelopeKey {
   return {
     key: createHash('sha256').update(passphrase, 'utf8').digest(),
     iv: Buffer.from(passphrase.slice(0, 16), 'utf8'),
     token: Buffer.from(token, 'utf8'),
+    retired,
   };
 }
 
+export function envelopeKeys(pairs: readonly { passphrase: string; token: string; retired?: boolean }[]): EnvelopeKeys {
+  return pairs.map((p) => envelopeKey(p.passphrase, p.token, p.retired ?? false));
+}
+
 export interface Rejection {
-  statusCode: 400 | 401;
+  statusCode: 400 | 401 | 426;
   message: string;
 }
 
@@ -40,15 +49,27 @@ export const EXPIRED: Readonly<Rejection> = Object.freeze({ statusCode: 401, mes
 export const BAD_TIMESTAMP: Readonly<Rejection> = Object.freeze({ statusCode: 400, message: 'Invalid timestamp.' });
 export const BAD_DEVICE: Readonly<Rejection> = Object.freeze({ statusCode: 400, message: 'Invalid device id.' });
 export const BAD_FIELDS: Readonly<Rejection> = Object.freeze({ statusCode: 400, message: 'Malformed request.' });
+/** Sealed with a pair we have retired: only a newer app can go on. */
+export const UPDATE_REQUIRED: Readonly<Rejection> = Object.freeze({
+  statusCode: 426,
+  message: 'Please update the app to continue.',
+});
 
 export interface Envelope {
+  /** SHA-256 of the cipher bytes: the same request sent again has the same one. */
+  digest: Buffer;
+  /** Seals this request's stored answer; derived from the cipher bytes, so only their holder can open it. */
+  answerKey: Buffer;
   timestamp: number;
   deviceId: string;
   /** The endpoint's own fields; the last one keeps any separators it contains. */
   tail: string[];
 }
 
-export type Opened = { ok: true; envelope: Envelope } | { ok: false; rejection: Readonly<Rejection> };
+export type Opened =
+  | { ok: true; envelope: Envelope }
+  /** `deviceId` is set when the request is authentic and names a valid device but its fields are incomplete. */
+  | { ok: false; rejection: Readonly<Rejection>; deviceId?: string };
 
 /**
  * Splits off `count` leading fields and returns them followed by the rest,
@@ -69,10 +90,10 @@ export function splitLeading(text: string, count: number): string[] | null {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-function decrypt(hex: string, keys: EnvelopeKeys): string | null {
+function decrypt(cipher: Buffer, keys: EnvelopeKey): string | null {
   try {
     const decipher = createDecipheriv('aes-256-cbc', keys.key, keys.iv);
-    const plain = Buffer.concat([decipher.update(Buffer.from(hex, 'hex')), decipher.final()]);
+    const plain = Buffer.concat([decipher.update(cipher), decipher.final()]);
     return utf8.decode(plain);
   } catch {
     // Bad padding and invalid UTF-8 alike: nothing about the cause may leak.
@@ -80,7 +101,7 @@ function decrypt(hex: string, keys: EnvelopeKeys): string | null {
   }
 }
 
-function tokenMatches(given: string, keys: EnvelopeKeys): boolean {
+function tokenMatches(given: string, keys: EnvelopeKey): boolean {
   const candidate = Buffer.from(given, 'utf8');
   return candidate.length === keys.token.length && timingSafeEqual(candidate, keys.token);
 }
@@ -90,6 +111,8 @@ export interface OpenOptions {
   windowMs: number;
   /** How many fields follow the device id (0 for a balance request). */
   tailFields: number;
+  /** Accept fewer fields than `tailFields`; the tail is then shorter. */
+  partialTail?: boolean;
 }
 
 /** Checks an `iRequi` form value and returns its fields, or the answer to give. */
@@ -100,24 +123,40 @@ export function openEnvelope(field: unknown, keys: EnvelopeKeys, options: OpenOp
   if (field.length === 0 || field.length % 32 !== 0 || field.length > MAX_CIPHER_HEX) return reject(UNAUTHORIZED);
   if (!HEX.test(field)) return reject(UNAUTHORIZED);
 
-  const plain = decrypt(field, keys);
-  if (plain === null) return reject(UNAUTHORIZED);
-
-  const header = splitLeading(plain, 2);
-  if (header === null) return reject(UNAUTHORIZED);
-  const [timestamp, token, rest] = header as [string, string, string];
-  if (!tokenMatches(token, keys)) return reject(UNAUTHORIZED);
+  const cipher = Buffer.from(field, 'hex');
+  let opened: { key: EnvelopeKey; timestamp: string; rest: string } | undefined;
+  for (const key of keys) {
+    const plain = decrypt(cipher, key);
+    if (plain === null) continue;
+    const header = splitLeading(plain, 2);
+    if (header === null) continue;
+    const [timestamp, token, rest] = header as [string, string, string];
+    if (tokenMatches(token, key)) {
+      opened = { key, timestamp, rest };
+      break;
+    }
+  }
+  if (!opened) return reject(UNAUTHORIZED);
+  if (opened.key.retired) return reject(UPDATE_REQUIRED);
+  const { timestamp, rest } = opened;
 
   if (!TIMESTAMP.test(timestamp)) return reject(BAD_TIMESTAMP);
   const sent = Number(timestamp);
   if (Math.abs(options.now - sent) > options.windowMs) return reject(EXPIRED);
 
-  const body = splitLeading(rest, options.tailFields);
-  if (body === null) return reject(BAD_FIELDS);
+  const body = splitLeading(rest, options.tailFields) ?? (options.partialTail ? rest.split(SEPARATOR) : null);
+  if (body === null) {
+    const cut = rest.indexOf(SEPARATOR);
+    const deviceId = cut < 0 ? rest : rest.slice(0, cut);
+    if (!DEVICE_ID.test(deviceId)) return reject(BAD_DEVICE);
+    return { ok: false, rejection: BAD_FIELDS, deviceId };
+  }
   const [deviceId, ...tail] = body as [string, ...string[]];
   if (!DEVICE_ID.test(deviceId)) return reject(BAD_DEVICE);
 
-  return { ok: true, envelope: { timestamp: sent, deviceId, tail } };
+  const digest = createHash('sha256').update(cipher).digest();
+  const answerKey = createHash('sha256').update('morvela answer\0').update(cipher).digest();
+  return { ok: true, envelope: { digest, answerKey, timestamp: sent, deviceId, tail } };
 }
 
 /** The envelope's form field, if the body has it as its own property. */

@@ -26,7 +26,23 @@ export function balanceRequestCredits(deviceId: string, now: number, rules: Gold
   return credits.filter((c) => c.amount > 0);
 }
 
+/**
+ * The credit every other request books: a device that turns up first somewhere
+ * other than the balance request still gets its welcome gold, but the daily
+ * reward stays with the balance request.
+ */
+export function welcomeCredits(deviceId: string, rules: GoldRules): Credit[] {
+  return rules.welcomeGold > 0
+    ? [{ kind: 'welcome', amount: rules.welcomeGold, idempotencyKey: `welcome:${deviceId}` }]
+    : [];
+}
+
+/** Creates the device with its welcome gold if it is new; returns the balance. */
+export async function ensureDevice(ledger: Ledger, rules: GoldRules, deviceId: string, now: number): Promise<number> {
+  return (await ledger.credit(deviceId, welcomeCredits(deviceId, rules), now)).balance;
+}
+
 /** Books the welcome and daily credits that are due and returns the balance. */
-export function requestBalance(ledger: Ledger, rules: GoldRules, deviceId: string, now: number): number {
-  return ledger.credit(deviceId, balanceRequestCredits(deviceId, now, rules), now).balance;
+export async function requestBalance(ledger: Ledger, rules: GoldRules, deviceId: string, now: number): Promise<number> {
+  return (await ledger.credit(deviceId, balanceRequestCredits(deviceId, now, rules), now)).balance;
 }

@@ -8,11 +8,14 @@ test('a file database persists across reopening, in WAL mode, and keeps its sche
   const file = path.join(tempDir(), 'nested', 'gold.sqlite');
   const first = new SqliteLedger(file);
   expect(first.credit('d1', [credit('welcome', 10)], 1)).toEqual({ balance: 10, booked: ['welcome:k'] });
-  expect(first.db.pragma('journal_mode', { simple: true })).toBe('wal');
+  // Durable once committed: write-ahead log, synced on every commit.
+  expect([first.db.pragma('journal_mode', { simple: true }), first.db.pragma('synchronous', { simple: true })]).toEqual(
+    ['wal', 2],
+  );
   first.close();
 
   const second = new SqliteLedger(file);
-  expect(second.db.pragma('user_version', { simple: true })).toBe(1);
+  expect(second.db.pragma('user_version', { simple: true })).toBe(3);
   expect(second.credit('d1', [credit('welcome', 10), credit('daily', 4)], 2)).toEqual({
     balance: 14,
     booked: ['daily:k'],

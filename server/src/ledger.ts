@@ -1,6 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { crashPoint } from './crash';
+
+/** SQLite answers at once, PostgreSQL through a promise; callers await either. */
+export type Awaitable<T> = T | Promise<T>;
+
+/** What the store knows of a request it has seen; `answer` is null while the first is still being answered. */
+export type Claim = { fresh: true } | { fresh: false; answer: string | null };
 
 export interface Credit {
   kind: string;
@@ -15,16 +22,67 @@ export interface CreditResult {
   booked: string[];
 }
 
+export interface Reservation {
+  /** Unique per request; the ledger keys are `reserve:<id>` and `refund:<id>`. */
+  id: string;
+  amount: number;
+}
+
+export type ReserveResult = { ok: true; balance: number } | { ok: false; balance: number };
+
+export type SettleOutcome = 'committed' | 'refunded';
+
+export interface CappedCredit {
+  credit: Credit;
+  /** At most this many rows of the credit's kind... */
+  max: number;
+  /** ...booked after this moment (ms). */
+  since: number;
+}
+
+export interface CappedCreditResult {
+  balance: number;
+  /** `duplicate`: this very credit was booked before, so nothing changed. */
+  outcome: 'booked' | 'duplicate' | 'capped';
+}
+
 /**
  * Gold storage. Every operation is atomic; a balance never changes without
  * its ledger row. Kept narrow so another database can stand behind it.
  */
 export interface Ledger {
   /** null for a device never seen. */
-  getBalance(deviceId: string): number | null;
+  getBalance(deviceId: string): Awaitable<number | null>;
   /** Creates the device if it is new, then books each not-yet-used credit, in one transaction. */
-  credit(deviceId: string, credits: readonly Credit[], now: number): CreditResult;
-  close(): void;
+  credit(deviceId: string, credits: readonly Credit[], now: number): Awaitable<CreditResult>;
+  /**
+   * Like `credit`, then books `capped` unless the device already has `max`
+   * rows of that kind since `since`; all in one transaction.
+   */
+  creditCapped(
+    deviceId: string,
+    credits: readonly Credit[],
+    capped: CappedCredit,
+    now: number,
+  ): Awaitable<CappedCreditResult>;
+  /** Takes the amount off the balance and records a pending reservation, or changes nothing when the balance is short. */
+  reserve(deviceId: string, reservation: Reservation, now: number): Awaitable<ReserveResult>;
+  /**
+   * Ends a pending reservation: `committed` keeps the charge, `refunded` books
+   * the amount back once. Settling twice changes nothing. Returns the balance.
+   */
+  settle(reservationId: string, outcome: SettleOutcome, now: number): Awaitable<number>;
+  /** Refunds every reservation still pending that was made before `before`; returns how many. */
+  refundPending(before: number, now: number): Awaitable<number>;
+  /** Records a request by its digest; a digest seen before is not fresh. */
+  claimRequest(digest: string, now: number): Awaitable<Claim>;
+  /** Keeps the (sealed) answer of a claimed request for its replays. */
+  saveAnswer(digest: string, answer: string): Awaitable<void>;
+  /** Forgets requests recorded before `before`; returns how many. */
+  sweepRequests(before: number): Awaitable<number>;
+  /** Resolves when the database answers. */
+  ping(): Awaitable<void>;
+  close(): Awaitable<void>;
 }
 
 const MIGRATIONS: readonly string[] = [
@@ -49,6 +107,30 @@ const MIGRATIONS: readonly string[] = [
   CREATE TRIGGER ledger_no_delete BEFORE DELETE ON ledger
     BEGIN SELECT RAISE(ABORT, 'ledger rows are append-only'); END;
   `,
+  `
+  -- A charge taken before work whose outcome is not yet known; the ledger row
+  -- is written at once, the state moves forward exactly once.
+  CREATE TABLE reservations (
+    id TEXT PRIMARY KEY,
+    device_id TEXT NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    state TEXT NOT NULL CHECK (state IN ('pending', 'committed', 'refunded')),
+    created_at INTEGER NOT NULL,
+    settled_at INTEGER
+  );
+  CREATE INDEX reservations_pending ON reservations(created_at) WHERE state = 'pending';
+  CREATE INDEX ledger_device_kind_time ON ledger(device_id, kind, created_at);
+  `,
+  `
+  -- Requests already answered, by the SHA-256 of their cipher text, kept long
+  -- enough that a replay is still inside the timestamp window.
+  CREATE TABLE requests (
+    digest TEXT PRIMARY KEY,
+    created_at INTEGER NOT NULL,
+    answer TEXT
+  );
+  CREATE INDEX requests_time ON requests(created_at);
+  `,
 ];
 
 function migrate(db: Database.Database): void {
@@ -66,6 +148,15 @@ export class SqliteLedger implements Ledger {
   readonly db: Database.Database;
   private readonly creditTx: (deviceId: string, credits: readonly Credit[], now: number) => CreditResult;
   private readonly balanceStmt: Database.Statement<[string], { balance: number }>;
+  private readonly cappedTx: (
+    deviceId: string,
+    credits: readonly Credit[],
+    capped: CappedCredit,
+    now: number,
+  ) => CappedCreditResult;
+  private readonly reserveTx: (deviceId: string, reservation: Reservation, now: number) => ReserveResult;
+  private readonly settleTx: (reservationId: string, outcome: SettleOutcome, now: number) => number;
+  private readonly refundPendingTx: Database.Transaction<(before: number, now: number) => number>;
 
   constructor(file: string) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -98,6 +189,107 @@ export class SqliteLedger implements Ledger {
     });
     // IMMEDIATE takes the write lock up front, so two processes cannot both read-then-write.
     this.creditTx = (deviceId, credits, now) => tx.immediate(deviceId, credits, now);
+
+    const keyUsed = this.db.prepare<[string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM ledger WHERE idempotency_key = ?',
+    );
+    const countSince = this.db.prepare<[string, string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM ledger WHERE device_id = ? AND kind = ? AND created_at > ?',
+    );
+    const cappedTx = this.db.transaction(
+      (deviceId: string, credits: readonly Credit[], capped: CappedCredit, now: number): CappedCreditResult => {
+        tx(deviceId, credits, now);
+        const { credit: c } = capped;
+        let outcome: CappedCreditResult['outcome'];
+        if (keyUsed.get(c.idempotencyKey)!.n > 0) outcome = 'duplicate';
+        else if (countSince.get(deviceId, c.kind, capped.since)!.n >= capped.max) outcome = 'capped';
+        else {
+          addEntry.run(deviceId, c.kind, c.amount, c.idempotencyKey, now);
+          addToBalance.run(c.amount, deviceId);
+          outcome = 'booked';
+        }
+        return { balance: this.balanceStmt.get(deviceId)!.balance, outcome };
+      },
+    );
+    this.cappedTx = (deviceId, credits, capped, now) => cappedTx.immediate(deviceId, credits, capped, now);
+
+    const addReservation = this.db.prepare<[string, string, number, number]>(
+      `INSERT INTO reservations (id, device_id, amount, state, created_at) VALUES (?, ?, ?, 'pending', ?)`,
+    );
+    const reserveTx = this.db.transaction((deviceId: string, r: Reservation, now: number): ReserveResult => {
+      const balance = this.balanceStmt.get(deviceId)?.balance ?? 0;
+      if (balance < r.amount) return { ok: false, balance };
+      addEntry.run(deviceId, 'reserve', -r.amount, `reserve:${r.id}`, now);
+      addToBalance.run(-r.amount, deviceId);
+      addReservation.run(r.id, deviceId, r.amount, now);
+      return { ok: true, balance: balance - r.amount };
+    });
+    this.reserveTx = (deviceId, r, now) => reserveTx.immediate(deviceId, r, now);
+
+    const findReservation = this.db.prepare<[string], { device_id: string; amount: number; state: string }>(
+      'SELECT device_id, amount, state FROM reservations WHERE id = ?',
+    );
+    const markReservation = this.db.prepare<[SettleOutcome, number, string]>(
+      `UPDATE reservations SET state = ?, settled_at = ? WHERE id = ? AND state = 'pending'`,
+    );
+    const settleTx = this.db.transaction((id: string, outcome: SettleOutcome, now: number): number => {
+      const r = findReservation.get(id);
+      if (!r) throw new RangeError('unknown reservation');
+      if (r.state === 'pending') {
+        if (
+          outcome === 'refunded' &&
+          addEntry.run(r.device_id, 'refund', r.amount, `refund:${id}`, now).changes === 1
+        ) {
+          addToBalance.run(r.amount, r.device_id);
+        }
+        markReservation.run(outcome, now, id);
+        crashPoint('commit');
+      }
+      return this.balanceStmt.get(r.device_id)!.balance;
+    });
+    this.settleTx = (id, outcome, now) => settleTx.immediate(id, outcome, now);
+
+    const pendingBefore = this.db.prepare<[number], { id: string }>(
+      `SELECT id FROM reservations WHERE state = 'pending' AND created_at < ? ORDER BY created_at`,
+    );
+    this.refundPendingTx = this.db.transaction((before: number, now: number): number => {
+      const ids = pendingBefore.all(before).map((r) => r.id);
+      for (const id of ids) settleTx(id, 'refunded', now);
+      return ids.length;
+    });
+
+    const addRequest = this.db.prepare<[string, number]>(
+      'INSERT INTO requests (digest, created_at) VALUES (?, ?) ON CONFLICT (digest) DO NOTHING',
+    );
+    const findRequest = this.db.prepare<[string], { answer: string | null }>(
+      'SELECT answer FROM requests WHERE digest = ?',
+    );
+    this.claimTx = this.db.transaction((digest: string, now: number): Claim => {
+      if (addRequest.run(digest, now).changes === 1) return { fresh: true };
+      return { fresh: false, answer: findRequest.get(digest)?.answer ?? null };
+    });
+    this.saveAnswerStmt = this.db.prepare('UPDATE requests SET answer = ? WHERE digest = ?');
+    this.sweepStmt = this.db.prepare('DELETE FROM requests WHERE created_at < ?');
+  }
+
+  private readonly claimTx: Database.Transaction<(digest: string, now: number) => Claim>;
+  private readonly saveAnswerStmt: Database.Statement<[string, string]>;
+  private readonly sweepStmt: Database.Statement<[number]>;
+
+  claimRequest(digest: string, now: number): Claim {
+    return this.claimTx.immediate(digest, now);
+  }
+
+  saveAnswer(digest: string, answer: string): void {
+    this.saveAnswerStmt.run(answer, digest);
+  }
+
+  sweepRequests(before: number): number {
+    return this.sweepStmt.run(before).changes;
+  }
+
+  ping(): void {
+    this.db.prepare('SELECT 1').get();
   }
 
   getBalance(deviceId: string): number | null {
@@ -109,6 +301,27 @@ export class SqliteLedger implements Ledger {
       if (!Number.isSafeInteger(c.amount) || c.amount < 0) throw new RangeError(`bad credit amount for ${c.kind}`);
     }
     return this.creditTx(deviceId, credits, now);
+  }
+
+  creditCapped(deviceId: string, credits: readonly Credit[], capped: CappedCredit, now: number): CappedCreditResult {
+    for (const c of [...credits, capped.credit]) {
+      if (!Number.isSafeInteger(c.amount) || c.amount < 0) throw new RangeError(`bad credit amount for ${c.kind}`);
+    }
+    return this.cappedTx(deviceId, credits, capped, now);
+  }
+
+  reserve(deviceId: string, reservation: Reservation, now: number): ReserveResult {
+    if (!Number.isSafeInteger(reservation.amount) || reservation.amount <= 0)
+      throw new RangeError('bad reservation amount');
+    return this.reserveTx(deviceId, reservation, now);
+  }
+
+  settle(reservationId: string, outcome: SettleOutcome, now: number): number {
+    return this.settleTx(reservationId, outcome, now);
+  }
+
+  refundPending(before: number, now: number): number {
+    return this.refundPendingTx.immediate(before, now);
   }
 
   close(): void {

@@ -57,7 +57,9 @@ describe('gold on balance requests', () => {
 
   test('concurrent first requests credit the welcome and the daily gold exactly once', async () => {
     const device = deviceId('di');
-    const replies = await Promise.all(Array.from({ length: 10 }, () => getGold(device)));
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => post(form(seal(plaintext({ device, timestamp: now - i }))))),
+    );
     expect(replies.map((r) => r.json().gold)).toEqual(Array(10).fill(14));
     expect(rows().ledger).toHaveLength(2);
     expect(ledger.getBalance(device)).toBe(14);

@@ -1,28 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { envelopeField, openEnvelope, type EnvelopeKeys } from '../envelope';
-import { requestBalance, type Clock, type GoldRules } from '../gold';
-import type { Ledger } from '../ledger';
+import { requestBalance } from '../gold';
+import { admit, refuseReplay, type GateDeps } from './gate';
 
-export interface GetGoldDeps {
-  keys: EnvelopeKeys;
-  ledger: Ledger;
-  rules: GoldRules;
-  clock: Clock;
-  timestampWindowMs: number;
-}
+export type GetGoldDeps = GateDeps;
 
 /** The balance request the app makes on every start; it also pays the welcome and daily gold. */
 export function registerGetGold(app: FastifyInstance, deps: GetGoldDeps): void {
   app.post('/morvela/getGold.php', async (request, reply) => {
-    const now = deps.clock();
-    const opened = openEnvelope(envelopeField(request.body), deps.keys, {
-      now,
-      windowMs: deps.timestampWindowMs,
-      tailFields: 0,
-    });
-    if (!opened.ok) return reply.code(opened.rejection.statusCode).send(opened.rejection);
-
-    const gold = requestBalance(deps.ledger, deps.rules, opened.envelope.deviceId, now);
+    const admitted = await admit(request, reply, deps, { tailFields: 0 });
+    if (admitted.kind === 'answered') return reply;
+    if (admitted.kind === 'replay') return refuseReplay(reply, deps, admitted.envelope);
+    const gold = await requestBalance(deps.ledger, deps.rules, admitted.envelope.deviceId, admitted.now);
     return { statusCode: 200, gold };
   });
 }

@@ -6,7 +6,9 @@ import path from 'node:path';
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import type { FastifyInstance } from 'fastify';
 import { parseConfig, developmentDefaults, type Config } from '../config';
+import type { Ledger, SqliteLedger } from '../ledger';
 
 export const SEP = '[:::_SEPARATOR_:::]';
 export const DEV = developmentDefaults!;
@@ -49,8 +51,57 @@ export function plaintext(
 
 export const form = (hex: string) => `iRequi=${hex}`;
 
+let tick = 0;
+/** A timestamp inside the window that no other request of this test run has used, so none is a replay. */
+export const freshTimestamp = (now = T0) => now - (++tick % 200_000);
+
+export const FORM = 'application/x-www-form-urlencoded';
+
+/** Posts a form the way the app does. */
+export function postForm(app: FastifyInstance, url: string, payload: string) {
+  return app.inject({ method: 'POST', url, headers: { 'content-type': FORM, accept: 'application/json' }, payload });
+}
+
+/** An interpretation request: the tail is language, profile block and dream, unless given whole. */
+export function interpretationForm(
+  device: string,
+  fields: { lang?: string; profile?: string; dream?: string } | string[],
+  timestamp = T0,
+): string {
+  const tail = Array.isArray(fields)
+    ? fields
+    : [fields.lang ?? 'tr', fields.profile ?? '', fields.dream ?? 'Rüyamda bir yılan gördüm.'];
+  return form(seal(plaintext({ device, timestamp, tail })));
+}
+
+/** Gives a device a balance without going through a request; its welcome gold counts as booked. */
+export function seedGold(ledger: Ledger, device: string, gold: number): void {
+  ledger.credit(device, [{ kind: 'welcome', amount: gold, idempotencyKey: `welcome:${device}` }], T0 - DAY);
+}
+
+/** Every row of a table, in insertion order. */
+export function tableRows(
+  ledger: SqliteLedger,
+  table: 'devices' | 'ledger' | 'reservations' | 'requests',
+): Record<string, unknown>[] {
+  return ledger.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all() as Record<string, unknown>[];
+}
+
+/** A small dictionary in the compiled form the app ships. */
+export const FIXTURE_DICTIONARY = path.join(__dirname, 'fixtures', 'dictionary');
+
 export function testConfig(env: Record<string, string> = {}): Config {
-  return parseConfig({ NODE_ENV: 'test', DATABASE_PATH: ':memory:', LOG_LEVEL: 'silent', ...env });
+  return parseConfig({
+    NODE_ENV: 'test',
+    DATABASE_PATH: ':memory:',
+    LOG_LEVEL: 'silent',
+    DICTIONARY_DIR: FIXTURE_DICTIONARY,
+    // Limits are off unless a test is about them.
+    RATE_LIMIT_IP_PER_MIN: '0',
+    RATE_LIMIT_DEVICE_PER_MIN: '0',
+    MODEL_MAX_IN_FLIGHT: '1000',
+    ...env,
+  });
 }
 
 export function tempDir(): string {

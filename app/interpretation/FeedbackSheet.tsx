@@ -1,0 +1,50 @@
+import { forwardRef } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../foundation/config';
+import { t } from '../foundation/i18n/t';
+import { useAppState } from '../foundation/state/appState';
+import { themes } from '../foundation/theme/themes';
+import { BottomSheet } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
+import type { LayerHandle } from '../ui/CenterModal';
+import { Message } from '../ui/Message';
+import { reportMailUrl } from './reportMail';
+
+export interface FeedbackSheetProps {
+  /** The interpretation's id, as the result screen was opened with it. */
+  id: string;
+  interpretation: string;
+}
+
+/** Opens a mail draft that reports the interpretation; whether a mail app takes it is not followed. */
+function report(id: string, interpretation: string): void {
+  Linking.openURL(reportMailUrl({ feedbackAddress: config.feedbackAddress, id, interpretation })).catch(() => {});
+}
+
+/** The sheet behind the result screen's flag: a note on where interpretations come from, and a report. */
+export const FeedbackSheet = forwardRef<LayerHandle, FeedbackSheetProps>(function FeedbackSheet(
+  { id, interpretation },
+  ref,
+) {
+  useAppState((s) => s.lang);
+  return (
+    <BottomSheet ref={ref} title={t('feedback')} testID="feedback-sheet">
+      <View style={styles.body}>
+        <Message type="warning" text={t('modalText1')} />
+        <Text style={styles.paragraph}>{t('modalText2')}</Text>
+        <Button
+          text={t('reportDreamInterpretation')}
+          iconName="FlagFill"
+          onPress={() => report(id, interpretation)}
+          testID="report-interpretation"
+        />
+      </View>
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { padding: themes.space, gap: themes.space },
+  paragraph: { fontSize: 16, lineHeight: 24, color: themes.color.text.paragraph },
+});

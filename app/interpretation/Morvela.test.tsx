@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import * as api from '../api/interpretDream';
+import { useAppState } from '../foundation/state/appState';
+import { storage } from '../foundation/state/storage';
+import { readMyDreams } from '../foundation/state/stored';
+import { DreamLoading } from '../shell/DreamLoading';
+import * as navigation from '../shell/navigation';
+import { Morvela } from './Morvela';
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+
+const dream = 'I walked along a quiet shore at night, and a silver snake rose slowly out of the dark sea.';
+const hint = 'Enter at least 70 characters to have your dream interpreted.';
+const notEnoughGold = "There's not enough gold!";
+const failedTitle = 'The interpretation could not be made';
+
+const reply = (body: unknown) =>
+  Promise.resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200 }));
+const success = {
+  statusCode: 200,
+  gold: 4,
+  response: { id: 'mv-1', choices: [{ message: { content: 'A **snake**.' } }] },
+};
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Lets the request and its answer run, with the clock moved on by `ms`. */
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** The composer with the overlay beside it, as the root draws them; the composer can leave. */
+function App({ composer = true }: { composer?: boolean }) {
+  return (
+    <>
+      {composer && <Morvela />}
+      <DreamLoading />
+    </>
+  );
+}
+
+function open(gold: number) {
+  useAppState.getState().changeGold(gold);
+  return render(<App />);
+}
+const field = () => screen.getByTestId('dream-input');
+const write = (text: string) => fireEvent.changeText(field(), text);
+const send = () => fireEvent.press(screen.getByTestId('interpret'));
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useAppState.setState({ gold: 0, myDreams: [], lang: 'en', dreamLoading: { show: false, completed: false } });
+});
+
+afterEach(() => {
+  storage.delete('myDreams');
+  storage.delete('profileInformation');
+  fetchMock.mockReset();
+  navigate.mockClear();
+  jest.useRealTimers();
+});
+
+it.each([
+  [10, 69, hint, true],
+  [10, 70, 'Character count: 70 / 1400', false],
+  [9, 70, 'Character count: 70 / 1400', true],
+  [9, 69, hint, true],
+])('with %i gold and %i characters the counter reads %j; disabled: %s', (gold, length, counter, disabled) => {
+  open(gold);
+  write('x'.repeat(length));
+  expect(screen.getByTestId('dream-counter')).toHaveTextContent(counter);
+  if (disabled) expect(screen.getByTestId('interpret')).toBeDisabled();
+  else expect(screen.getByTestId('interpret')).toBeEnabled();
+  expect(shown('10 Gold')).toBe(!disabled);
+  expect(shown('You need 10 gold coins for the dream interpretation.')).toBe(gold < 10);
+});
+
+describe('the not-enough-gold alert opens by itself once', () => {
+  const cancel = () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    advance(480);
+  };
+  const balance = (gold: number) => act(() => useAppState.getState().changeGold(gold));
+
+  it('at once on opening with 9, leaving the field without the focus', () => {
+    open(9);
+    expect(shown(notEnoughGold)).toBe(true);
+    expect(field().props.autoFocus).toBe(false);
+    cancel();
+    expect(shown(notEnoughGold)).toBe(false);
+    balance(12);
+    balance(3);
+    expect(shown(notEnoughGold)).toBe(false);
+  });
+
+  it('when a balance of 10 first falls below 10', () => {
+    open(10);
+    expect(field().props.autoFocus).toBe(true);
+    expect(shown(notEnoughGold)).toBe(false);
+    balance(9);
+    expect(shown(notEnoughGold)).toBe(true);
+    cancel();
+    balance(20);
+    balance(0);
+    expect(shown(notEnoughGold)).toBe(false);
+  });
+});
+
+it('sends, waits for the overlay, then keeps balance and record and opens the result', async () => {
+  storage.set('profileInformation', JSON.stringify({ gender: 'female', name: '' }));
+  const interpret = jest.spyOn(api, 'interpretDream');
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  open(14);
+  write(`  ${dream}\n`);
+
+  const log: string[] = [];
+  const unsubscribe = useAppState.subscribe((next, prev) => {
+    const { show, completed } = next.dreamLoading;
+    if (next.dreamLoading !== prev.dreamLoading && show) log.push(completed ? 'overlay completed' : 'overlay on');
+    if (next.gold !== prev.gold) log.push(`gold ${next.gold}`);
+    if (next.myDreams !== prev.myDreams) {
+      log.push(`history: stored ${readMyDreams().length}, state ${next.myDreams.length}`);
+    }
+  });
+  navigate.mockImplementation((name, params) => void log.push(`open ${name} ${JSON.stringify(params)}`));
+  let answer!: (body: unknown) => void;
+  fetchMock.mockReturnValue(new Promise((resolve) => (answer = (body) => resolve(reply(body)))));
+
+  send();
+  expect(dismiss).toHaveBeenCalled();
+  expect(interpret).toHaveBeenCalledWith({ lang: 'en', profile: 'Gender: Female', dream: `  ${dream}\n` });
+  expect(log).toEqual(['overlay on']);
+
+  answer(success);
+  await settle();
+  advance(719);
+  expect(log).toEqual(['overlay on', 'overlay completed']);
+  advance(1);
+  unsubscribe();
+  expect(log).toEqual([
+    'overlay on',
+    'overlay completed',
+    'gold 4',
+    'history: stored 1, state 1',
+    'open Dream {"id":"mv-1"}',
+  ]);
+  const record = { id: 'mv-1', date: Date.now(), dream, morvela: 'A **snake**.' };
+  expect(useAppState.getState().myDreams).toEqual([record]);
+  expect(readMyDreams()).toEqual([record]);
+  expect(useAppState.getState().dreamLoading).toEqual({ show: false, completed: false });
+  expect(field().props.value).toBe('');
+  // A balance that the charge took below 10 opens nothing by itself.
+  expect(shown(notEnoughGold)).toBe(false);
+  expect(screen.getByText('You need 10 gold coins for the dream interpretation.')).toBeOnTheScreen();
+  interpret.mockRestore();
+});
+
+it('a 403 shows the alert after the overlay, changes nothing else, and leads to the gold screen', async () => {
+  open(14);
+  write(dream);
+  fetchMock.mockReturnValue(reply({ statusCode: 403, gold: 3 }));
+  send();
+  await settle();
+  advance(719);
+  expect(shown(notEnoughGold)).toBe(false);
+  advance(1);
+  expect(shown(notEnoughGold)).toBe(true);
+  expect(useAppState.getState()).toMatchObject({ gold: 14, myDreams: [], dreamLoading: { show: false } });
+  expect(field().props.value).toBe(dream);
+  expect(navigate).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Buy Gold' }));
+  advance(480);
+  expect(navigate).toHaveBeenCalledWith('BuyGold');
+  expect(shown(notEnoughGold)).toBe(false);
+});
+
+describe('a failed interpretation closes the overlay, keeps the text and the history, and says so', () => {
+  const never = (_url: string, init: RequestInit) =>
+    new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), 0, 14],
+    ['no answer within 90 s', never, 90_000, 14],
+    ['a body that is not JSON', () => reply('<html>502</html>'), 0, 14],
+    ['a 500 that gives the gold back', () => reply({ statusCode: 500, gold: 13 }), 0, 13],
+    ['a 200 without content', () => reply({ statusCode: 200, gold: 4, response: { id: 'x', choices: [] } }), 0, 4],
+  ])('%s', async (_label, respond, wait, gold) => {
+    open(14);
+    write(dream);
+    fetchMock.mockImplementation(respond);
+    send();
+    if (wait > 0) {
+      await settle(wait - 1);
+      expect(useAppState.getState().dreamLoading).toEqual({ show: true, completed: false });
+    }
+    await settle(wait > 0 ? 1 : 0);
+    expect(useAppState.getState().dreamLoading).toEqual({ show: true, completed: true });
+    advance(719);
+    expect(shown(failedTitle)).toBe(false);
+    advance(1);
+    expect(shown(failedTitle)).toBe(true);
+    expect(useAppState.getState()).toMatchObject({ gold, myDreams: [], dreamLoading: { show: false } });
+    expect(storage.getString('myDreams')).toBeUndefined();
+    expect(field().props.value).toBe(dream);
+    expect(navigate).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    advance(480);
+    expect(shown(failedTitle)).toBe(false);
+  });
+});
+
+it.each([
+  ['a 403 changes nothing and opens nothing', { statusCode: 403, gold: 3 }, 14, 0],
+  ['a success is still kept and opened', success, 4, 1],
+])('when the composer has left before the answer, %s', async (_label, body, gold, records) => {
+  const { rerender } = open(14);
+  write(dream);
+  fetchMock.mockReturnValue(reply(body));
+  send();
+  rerender(<App composer={false} />);
+  await settle();
+  advance(720);
+  expect(useAppState.getState()).toMatchObject({ gold, dreamLoading: { show: false } });
+  expect(readMyDreams()).toHaveLength(records);
+  expect(useAppState.getState().myDreams).toHaveLength(records);
+  expect(navigate.mock.calls).toEqual(records ? [['Dream', { id: 'mv-1' }]] : []);
+  expect(shown(notEnoughGold)).toBe(false);
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { useAppState } from '../foundation/state/appState';
+import { storage } from '../foundation/state/storage';
+import { readMyDreams } from '../foundation/state/stored';
+import type { DreamRecord } from '../foundation/state/types';
+import * as navigation from '../shell/navigation';
+import { MyDreams } from './MyDreams';
+
+const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+
+const record = (id: string, dream: string): DreamRecord => ({ id, date: Date.now(), dream, morvela: `on ${dream}` });
+const a = record('a', 'A snake\n\nin the\tgarden.');
+const b1 = record('b', 'A first bridge.');
+const c = record('c', 'A cat.');
+const b2 = record('b', 'A second bridge.');
+
+/** The history as the app keeps it: stored, then in the state. */
+function keep(myDreams: DreamRecord[]) {
+  storage.set('myDreams', JSON.stringify(myDreams));
+  act(() => useAppState.getState().changeMyDreams(myDreams));
+}
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const rows = () => screen.queryAllByTestId(/^my-dream-\d+$/).map((row) => row.props.accessibilityLabel);
+const shown = (text: string) => screen.queryByText(text) !== null;
+const sure = 'Are you sure?';
+const deleted = 'Your selected dream was successfully deleted.';
+
+function longPress(index: number) {
+  fireEvent(screen.getByTestId(`my-dream-${index}`), 'longPress');
+  advance(480);
+}
+const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Delete My Dream' }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useAppState.setState({ lang: 'en', myDreams: [] });
+});
+
+afterEach(() => {
+  storage.delete('myDreams');
+  navigate.mockClear();
+  jest.useRealTimers();
+});
+
+it.each([
+  [[], null],
+  [[a], 'List 1 dream interpreted with Morvela in the past.'],
+  [[a, c], 'Listing 2 dreams interpreted with Morvela in the past.'],
+])('%#: the title follows the count, and an empty history shows the empty page', (list, title) => {
+  keep(list);
+  render(<MyDreams />);
+  expect(shown('There is no dream here now.')).toBe(title === null);
+  if (title) expect(screen.getByText(title)).toBeOnTheScreen();
+});
+
+it('lists the dreams newest first on one line each; a tap opens one, the dates move on by the minute', () => {
+  keep([a, c]);
+  render(<MyDreams />);
+  expect(rows()).toEqual(['A snake in the garden.', 'A cat.']);
+  expect(screen.getByText('A snake in the garden.').props.numberOfLines).toBe(3);
+  expect(screen.getByText('1')).toBeOnTheScreen();
+  expect(screen.getByText('2')).toBeOnTheScreen();
+  expect(screen.getAllByText('Just commented.')).toHaveLength(2);
+  advance(60_000);
+  expect(screen.getAllByText('Commented 1 minute ago.')).toHaveLength(2);
+
+  fireEvent.press(screen.getByTestId('my-dream-1'));
+  expect(navigate).toHaveBeenCalledWith('Dream', { id: 'c' });
+});
+
+it('deletes after 720 ms of spinner, closes the confirmation, and shows the success 720 ms later', () => {
+  keep([a, b1, c, b2]);
+  render(<MyDreams />);
+  const writes = jest.fn();
+  const unsubscribe = useAppState.subscribe((next, prev) => next.myDreams !== prev.myDreams && writes());
+
+  longPress(1);
+  expect(shown(sure)).toBe(true);
+  confirm();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+  advance(360);
+  confirm();
+  advance(359);
+  expect(rows()).toHaveLength(4);
+  advance(1);
+  // Only the first of the two records with that id goes.
+  const left = ['A snake in the garden.', 'A cat.', 'A second bridge.'];
+  expect(rows()).toEqual(left);
+  expect(readMyDreams().map((r) => r.dream)).toEqual([a.dream, c.dream, b2.dream]);
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  advance(480);
+  expect(shown(sure)).toBe(false);
+  advance(239);
+  expect(shown(deleted)).toBe(false);
+  advance(1);
+  expect(shown(deleted)).toBe(true);
+  advance(2_000);
+  expect(writes).toHaveBeenCalledTimes(1);
+  unsubscribe();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  advance(480);
+  expect(shown(deleted)).toBe(false);
+});
+
+it('cancelling deletes nothing; an id gone meanwhile rewrites the list unchanged and still reports success', () => {
+  keep([a, c]);
+  render(<MyDreams />);
+  longPress(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  advance(480);
+  expect(shown(sure)).toBe(false);
+  expect(rows()).toHaveLength(2);
+
+  longPress(1);
+  // The record goes elsewhere while the confirmation is open; the storage still has it.
+  act(() => useAppState.getState().changeMyDreams([a]));
+  confirm();
+  advance(720);
+  expect(readMyDreams()).toEqual([a]);
+  expect(rows()).toEqual(['A snake in the garden.']);
+  advance(720);
+  expect(shown(deleted)).toBe(true);
+});
+
+it('removing the last record brings up the empty page', () => {
+  keep([c]);
+  render(<MyDreams />);
+  longPress(0);
+  confirm();
+  advance(720);
+  expect(shown('There is no dream here now.')).toBe(true);
+  expect(storage.getString('myDreams')).toBe('[]');
+});

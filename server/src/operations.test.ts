@@ -1,0 +1,120 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app';
+import type { Interpreter } from './interpreters';
+import { SqliteLedger } from './ledger';
+import { deviceTag } from './requestLog';
+import {
+  DEV,
+  FORM,
+  T0,
+  deviceId,
+  form,
+  interpretationForm,
+  plaintext,
+  postForm,
+  seal,
+  seedGold,
+  testConfig,
+} from './test/helpers';
+
+test('health answers ok while the database answers, 503 once it does not', async () => {
+  const ledger = new SqliteLedger(':memory:');
+  const app = buildApp(testConfig(), { ledger });
+  expect([(await app.inject({ url: '/health' })).statusCode, (await app.inject({ url: '/health' })).json()]).toEqual([
+    200,
+    { status: 'ok' },
+  ]);
+  ledger.close();
+  const down = await app.inject({ url: '/health' });
+  expect([down.statusCode, down.json()]).toEqual([503, { status: 'unavailable' }]);
+  await app.close();
+});
+
+test('the server timeouts follow the settings', async () => {
+  const app = buildApp(
+    testConfig({ CONNECTION_TIMEOUT_MS: '95000', REQUEST_TIMEOUT_MS: '20000', KEEP_ALIVE_TIMEOUT_MS: '7000' }),
+  );
+  expect([
+    app.server.timeout,
+    app.server.requestTimeout,
+    app.server.keepAliveTimeout,
+    app.server.headersTimeout,
+  ]).toEqual([95_000, 20_000, 7_000, 10_000]);
+  await app.close();
+  // The socket must outlive a model that takes its full deadline twice.
+  expect(() => testConfig({ LLM_TIMEOUT_MS: '50000', CONNECTION_TIMEOUT_MS: '100000' })).toThrow(
+    /CONNECTION_TIMEOUT_MS/,
+  );
+});
+
+test('closing waits for the interpretation in flight, then closes the database; new connections are refused', async () => {
+  let finish!: () => void;
+  const interpreter: Interpreter = {
+    name: 'slow',
+    interpret: () => new Promise((resolve) => (finish = () => resolve('Finished in time.'))),
+  };
+  const ledger = new SqliteLedger(':memory:');
+  const app = buildApp(testConfig(), { ledger, clock: () => T0, interpreter });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const device = deviceId();
+  seedGold(ledger, device, 10);
+
+  const body = interpretationForm(device, {});
+  const answer = new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = http.request(
+      { port, host: '127.0.0.1', method: 'POST', path: '/morvela/morvela.php', headers: { 'content-type': FORM } },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode!, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+  while (!finish) await new Promise((r) => setTimeout(r, 1));
+  const closed = app.close();
+  await new Promise((r) => setTimeout(r, 20));
+  expect(ledger.db.open).toBe(true);
+  await expect(fetch(`http://127.0.0.1:${port}/health`)).rejects.toThrow();
+
+  finish();
+  const { status, text } = await answer;
+  expect([status, JSON.parse(text).gold]).toEqual([200, 0]);
+  await closed;
+  expect(ledger.getBalance(device)).toBe(0);
+  ledger.close();
+});
+
+test('logs carry a hash of the device id and never the secrets, the device id or the request', async () => {
+  const lines: string[] = [];
+  const pairs = [
+    { passphrase: 'K'.repeat(31) + '7', token: 'k'.repeat(31) + '7' },
+    { passphrase: DEV.envelopePassphrase, token: DEV.envelopeToken, retired: true },
+  ];
+  const ledger = new SqliteLedger(':memory:');
+  const app = buildApp(
+    testConfig({ ENVELOPE_KEYS: JSON.stringify(pairs), LOG_LEVEL: 'trace', RATE_LIMIT_DEVICE_PER_MIN: '2' }),
+    { ledger, clock: () => T0, logStream: { write: (line) => lines.push(line) } },
+  );
+  const device = deviceId();
+  const sealed = (pair: (typeof pairs)[number], timestamp: number) =>
+    form(seal(plaintext({ device, timestamp, token: pair.token }), pair.passphrase));
+  const hex = sealed(pairs[0]!, T0);
+  const statuses = [];
+  for (const body of [hex, hex, sealed(pairs[1]!, T0), sealed(pairs[0]!, T0 - 1), 'iRequi=00']) {
+    statuses.push((await postForm(app, '/morvela/getGold.php', body)).statusCode);
+  }
+  await app.close();
+  expect(statuses).toEqual([200, 409, 426, 429, 401]);
+
+  const log = lines.join('');
+  expect(log).toContain(`"device":"${deviceTag(device)}"`);
+  expect(lines.every((l) => JSON.parse(l).level > 0)).toBe(true);
+  for (const secret of [device, hex.slice(7, 47), ...pairs.flatMap((p) => [p.passphrase, p.token])]) {
+    expect({ secret, inLog: log.includes(secret) }).toEqual({ secret, inLog: false });
+  }
+  ledger.close();
+});

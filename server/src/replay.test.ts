@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppDeps } from './app';
+import type { Interpreter } from './interpreters';
+import { SqliteLedger } from './ledger';
+import {
+  T0,
+  deviceId,
+  form,
+  interpretationForm,
+  plaintext,
+  postForm,
+  seal,
+  seedGold,
+  tableRows,
+  testConfig,
+} from './test/helpers';
+
+const WINDOW = 300_000;
+let now: number;
+let ledger: SqliteLedger;
+let app: FastifyInstance;
+
+function build(deps: AppDeps = {}) {
+  app = buildApp(testConfig(), { ledger, clock: () => now, ...deps });
+  return app;
+}
+beforeEach(() => {
+  now = T0;
+  ledger = new SqliteLedger(':memory:');
+});
+afterEach(async () => {
+  await app.close();
+  ledger.close();
+});
+
+const counts = () => ['devices', 'ledger', 'reservations'].map((t) => tableRows(ledger, t as 'ledger').length);
+
+test('a balance request or an ad award sent again is refused with 409 and the balance, and books nothing', async () => {
+  build();
+  const device = deviceId();
+  for (const [url, tail] of [
+    ['/morvela/getGold.php', []],
+    ['/morvela/updateGold.php', ['4']],
+  ] as const) {
+    const hex = seal(plaintext({ device, timestamp: now - 1, tail: [...tail] }));
+    const first = await postForm(app, url, form(hex));
+    expect(first.statusCode).toBe(200);
+    const before = counts();
+    // The same bytes in capitals are the same request.
+    for (const again of [hex, hex.toUpperCase()]) {
+      const reply = await postForm(app, url, form(again));
+      expect([url, reply.statusCode, reply.json()]).toEqual([
+        url,
+        409,
+        { statusCode: 409, gold: first.json().gold, message: expect.any(String) },
+      ]);
+    }
+    expect(counts()).toEqual(before);
+  }
+});
+
+test('an interpretation sent again gets the first answer with the current balance, and is charged once', async () => {
+  let calls = 0;
+  build({ interpreter: { name: 'fake', interpret: async () => `Reading number ${++calls}.` } });
+  const device = deviceId();
+  seedGold(ledger, device, 25);
+  const body = interpretationForm(device, {}, now - 5);
+  const first = await postForm(app, '/morvela/morvela.php', body);
+  expect([first.statusCode, first.json().gold]).toEqual([200, 15]);
+  // The balance moves in between: the replay reports the balance of now, not of then.
+  await postForm(app, '/morvela/morvela.php', interpretationForm(device, {}, now - 6));
+
+  now += WINDOW - 10;
+  const again = await postForm(app, '/morvela/morvela.php', body);
+  expect(again.statusCode).toBe(200);
+  expect(again.json()).toEqual({ ...first.json(), gold: 5 });
+  expect(calls).toBe(2);
+  expect(tableRows(ledger, 'reservations')).toHaveLength(2);
+  // The stored answer is sealed: the text is nowhere in the table.
+  expect(JSON.stringify(tableRows(ledger, 'requests'))).not.toContain('Reading number');
+});
+
+test('a copy sent while the first is still being written is told so, with the balance', async () => {
+  let finish!: () => void;
+  const interpreter: Interpreter = {
+    name: 'slow',
+    interpret: () => new Promise((resolve) => (finish = () => resolve('Done.'))),
+  };
+  build({ interpreter });
+  const device = deviceId();
+  seedGold(ledger, device, 10);
+  const body = interpretationForm(device, {}, now);
+  const first = postForm(app, '/morvela/morvela.php', body);
+  while (!finish) await new Promise((r) => setTimeout(r, 1));
+  const copy = await postForm(app, '/morvela/morvela.php', body);
+  expect([copy.statusCode, copy.json()]).toEqual([409, { statusCode: 409, gold: 0, message: expect.any(String) }]);
+  finish();
+  expect((await first).statusCode).toBe(200);
+  expect((await postForm(app, '/morvela/morvela.php', body)).json().response.choices[0].message.content).toBe('Done.');
+});
+
+test('digests are kept for twice the window, then swept, by when a replay has expired anyway', async () => {
+  build();
+  const hex = seal(plaintext({ device: deviceId(), timestamp: now + WINDOW }));
+  expect((await postForm(app, '/morvela/getGold.php', form(hex))).statusCode).toBe(200);
+  await app.close();
+
+  now = T0 + 2 * WINDOW; // still inside the window of that timestamp
+  await build().ready();
+  expect(tableRows(ledger, 'requests')).toHaveLength(1);
+  expect((await postForm(app, '/morvela/getGold.php', form(hex))).statusCode).toBe(409);
+  await app.close();
+
+  now = T0 + 2 * WINDOW + 60_001;
+  await build().ready();
+  expect(tableRows(ledger, 'requests')).toHaveLength(0);
+  expect((await postForm(app, '/morvela/getGold.php', form(hex))).json().message).toBe('Request expired.');
+});

@@ -1,0 +1,88 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { envelopeField, openEnvelope, type Envelope, type EnvelopeKeys, type OpenOptions } from '../envelope';
+import { ensureDevice, type Clock, type GoldRules } from '../gold';
+import type { Ledger } from '../ledger';
+import type { TokenBuckets } from '../limits';
+import { noteDevice } from '../requestLog';
+
+/** What every sealed endpoint needs. */
+export interface GateDeps {
+  keys: EnvelopeKeys;
+  ledger: Ledger;
+  rules: GoldRules;
+  clock: Clock;
+  timestampWindowMs: number;
+  deviceLimit: TokenBuckets;
+}
+
+export type Admitted =
+  | { kind: 'answered' }
+  /** Seen before; `answer` is its sealed stored answer, null while the first is still running. */
+  | { kind: 'replay'; envelope: Envelope; answer: string | null }
+  | { kind: 'fresh'; envelope: Envelope; now: number };
+
+export const digestOf = (envelope: Envelope) => envelope.digest.toString('hex');
+
+export function refuse(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  gold?: number,
+  retryAfterS?: number,
+): FastifyReply {
+  if (retryAfterS !== undefined) void reply.header('retry-after', String(retryAfterS));
+  return reply
+    .code(status)
+    .send(gold === undefined ? { statusCode: status, message } : { statusCode: status, gold, message });
+}
+
+/**
+ * Opens the envelope, applies the device's rate limit and records the request
+ * so the same cipher text is handled once. Anything refused here has been
+ * answered; `beforeClaim` may answer too (a refusal the client may retry with
+ * the very same request).
+ */
+export async function admit(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  deps: GateDeps,
+  options: Omit<OpenOptions, 'now' | 'windowMs'>,
+  beforeClaim?: (envelope: Envelope, now: number) => Promise<boolean>,
+): Promise<Admitted> {
+  const now = deps.clock();
+  const opened = openEnvelope(envelopeField(request.body), deps.keys, {
+    ...options,
+    now,
+    windowMs: deps.timestampWindowMs,
+  });
+  if (!opened.ok) {
+    if (opened.deviceId === undefined) {
+      await reply.code(opened.rejection.statusCode).send(opened.rejection);
+      return { kind: 'answered' };
+    }
+    noteDevice(request, opened.deviceId);
+    const gold = await ensureDevice(deps.ledger, deps.rules, opened.deviceId, now);
+    await refuse(reply, 400, opened.rejection.message, gold);
+    return { kind: 'answered' };
+  }
+
+  const { envelope } = opened;
+  noteDevice(request, envelope.deviceId);
+  const limited = deps.deviceLimit.take(envelope.deviceId);
+  if (!limited.ok) {
+    const gold = (await deps.ledger.getBalance(envelope.deviceId)) ?? 0;
+    await refuse(reply, 429, 'Too many requests. Please try again shortly.', gold, limited.retryAfterS);
+    return { kind: 'answered' };
+  }
+  if (beforeClaim && !(await beforeClaim(envelope, now))) return { kind: 'answered' };
+
+  const claim = await deps.ledger.claimRequest(digestOf(envelope), now);
+  if (!claim.fresh) return { kind: 'replay', envelope, answer: claim.answer };
+  return { kind: 'fresh', envelope, now };
+}
+
+/** A request sent before: refused with the balance, nothing booked. */
+export async function refuseReplay(reply: FastifyReply, deps: GateDeps, envelope: Envelope): Promise<FastifyReply> {
+  const gold = (await deps.ledger.getBalance(envelope.deviceId)) ?? 0;
+  return refuse(reply, 409, 'This request was already received.', gold);
+}
