@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import Animated, { FadeInRight, FadeOutLeft } from 'react-native-reanimated';
+import { useEffect } from 'react';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { t } from '../foundation/i18n/t';
 import type { TranslationKey } from '../foundation/i18n/en';
@@ -27,6 +28,38 @@ export const headerByRoute: Record<RouteName, { title: TranslationKey; back: boo
 };
 
 const back = () => navigate('goBack');
+
+/**
+ * The back arrow stays mounted and fades: in from the right when a route with a back button
+ * comes on top, out to the left when one without comes. (Mount and unmount animations leave
+ * the old arrow behind in a browser.)
+ */
+function BackButton({ shown }: { shown: boolean }) {
+  const visible = useSharedValue(shown ? 1 : 0);
+  useEffect(() => {
+    visible.set(withTiming(shown ? 1 : 0, { duration: 2 * themes.duration }));
+  }, [shown, visible]);
+  const style = useAnimatedStyle(() => {
+    const v = visible.get();
+    return { opacity: v, transform: [{ translateX: (1 - v) * (shown ? 12 : -12) }] };
+  });
+  return (
+    <Animated.View style={[styles.back, style]} pointerEvents={shown ? 'auto' : 'none'}>
+      {shown && (
+        <Pressable
+          onPress={back}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          testID="header-back"
+        >
+          <Icon name="ArrowLeftBold" color={themes.color.white} size={24} />
+        </Pressable>
+      )}
+      {!shown && <Icon name="ArrowLeftBold" color={themes.color.white} size={24} />}
+    </Animated.View>
+  );
+}
 const goBuyGold = () => navigate('BuyGold');
 
 export function Header({ currentRootName }: { currentRootName: RouteName }) {
@@ -39,19 +72,7 @@ export function Header({ currentRootName }: { currentRootName: RouteName }) {
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {t(route.title)}
       </Text>
-      {route.back && (
-        <Animated.View entering={FadeInRight} exiting={FadeOutLeft} style={styles.back} key={currentRootName}>
-          <Pressable
-            onPress={back}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            testID="header-back"
-          >
-            <Icon name="ArrowLeftBold" color={themes.color.white} size={24} />
-          </Pressable>
-        </Animated.View>
-      )}
+      <BackButton shown={route.back} />
       <PressScale
         scaleTo={pressScale.tab}
         onPress={goBuyGold}
