@@ -22,8 +22,26 @@ async function openArticleFromSearch(page: Page, query: string, head: string) {
 }
 
 describe.each([
-  ['en', 'en-US', 'Dictionary', 'Home Page', ['snake', 'Snake'], ['rain', 'Rain'], ['mirror', 'Mirror'], 'Most Recent Reviewed Dreams'],
-  ['tr', 'tr-TR', 'Tabirler', 'Ana Sayfa', ['YILAN', 'Yılan Görmek'], ['ayakkabi', 'Ayakkabı Görmek'], ['deniz', 'Deniz Görmek'], 'En Son İncelenen Rüyalar'],
+  [
+    'en',
+    'en-US',
+    'Dictionary',
+    'Home Page',
+    ['snake', 'Snake'],
+    ['rain', 'Rain'],
+    ['mirror', 'Mirror'],
+    'Most Recent Reviewed Dreams',
+  ],
+  [
+    'tr',
+    'tr-TR',
+    'Tabirler',
+    'Ana Sayfa',
+    ['YILAN', 'Yılan Görmek'],
+    ['ayakkabi', 'Ayakkabı Görmek'],
+    ['deniz', 'Deniz Görmek'],
+    'En Son İncelenen Rüyalar',
+  ],
 ] as const)('the dictionary in %s', (lang, locale, tabLabel, homeLabel, first, second, third, reviewedHeading) => {
   it('searches, opens an article, comes back to the kept query, and Home lists three reviewed entries', async () => {
     const { context, page } = await phonePage(browser, locale);
@@ -50,7 +68,8 @@ describe.each([
     await page.getByRole('tab', { name: homeLabel }).click();
     await page.getByRole('heading', { name: reviewedHeading }).waitFor();
     const home = page.getByTestId('screen-home');
-    for (const head of [third[1], second[1], first[1]]) await home.getByRole('button', { name: head, exact: true }).waitFor();
+    for (const head of [third[1], second[1], first[1]])
+      await home.getByRole('button', { name: head, exact: true }).waitFor();
     await page.waitForTimeout(500); // let the header's back arrow finish fading out
     await screenshot(page, `home-reviewed-${lang}`);
     await context.close();
