@@ -1,10 +1,20 @@
 // `npm run bench`: every benchmark, each printing its figures beside its baseline.
 // Run with --expose-gc so that memory figures are measured, not guessed.
 require('tsx/cjs');
+// The web build and the compiled server are what the bundle and first-load figures measure.
+require('../build').buildAll({ quiet: true });
 const only = process.argv[2];
-const benches = { search: './search.ts', bundle: './bundle.ts' };
-for (const [name, file] of Object.entries(benches)) {
-  if (only && only !== name) continue;
-  console.log(`\n=== ${name} ===`);
-  require(file).run();
-}
+const benches = {
+  search: './search.ts',
+  bundle: './bundle.ts',
+  interpretation: './interpretation.ts',
+  firstLoad: './firstLoad.ts',
+};
+
+(async () => {
+  for (const [name, file] of Object.entries(benches)) {
+    if (only && only !== name) continue;
+    console.log(`\n=== ${name} ===`);
+    await require(file).run();
+  }
+})();

@@ -1,5 +1,6 @@
 import { storage, type StorageKey } from './storage';
-import { profileFields, type DreamRecord, type EntrySummary, type ProfileRecord, type Visited } from './types';
+import { asDreamList, asEntrySummary, asList, isRecord } from './shapes';
+import { profileFields, type DreamRecord, type ProfileRecord, type Visited } from './types';
 
 /**
  * Reads a stored JSON text through a shape check. A text that does not parse or does not
@@ -24,36 +25,6 @@ function readStored<T>(key: StorageKey, shape: (value: unknown) => T | undefined
   return value;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function asDreamRecord(v: unknown): DreamRecord | undefined {
-  if (!isRecord(v)) return undefined;
-  const { id, date, dream, morvela } = v;
-  if (typeof id !== 'string' || typeof date !== 'number' || typeof dream !== 'string' || typeof morvela !== 'string') {
-    return undefined;
-  }
-  return { id, date, dream, morvela };
-}
-
-function asEntrySummary(v: unknown): EntrySummary | undefined {
-  if (!isRecord(v)) return undefined;
-  const { id, head, content } = v;
-  if (typeof id !== 'string' || typeof head !== 'string') return undefined;
-  if (!Array.isArray(content) || typeof content[0] !== 'string') return undefined;
-  return { id, head, content: [content[0]] };
-}
-
-function asList<T>(v: unknown, item: (x: unknown) => T | undefined): T[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const out: T[] = [];
-  for (const x of v) {
-    const it = item(x);
-    if (it === undefined) return undefined;
-    out.push(it);
-  }
-  return out;
-}
-
 export const emptyVisited = (): Visited => ({ tr: [], en: [] });
 
 export const emptyProfile = (): ProfileRecord => ({
@@ -65,11 +36,7 @@ export const emptyProfile = (): ProfileRecord => ({
 });
 
 export function readMyDreams(): DreamRecord[] {
-  return readStored(
-    'myDreams',
-    (v) => asList(v, asDreamRecord),
-    () => [],
-  );
+  return readStored('myDreams', asDreamList, () => []);
 }
 
 export function readVisited(): Visited {
