@@ -1,11 +1,232 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { config } from '../foundation/config';
+import { t } from '../foundation/i18n/t';
+import { useAppState } from '../foundation/state/appState';
+import { storage } from '../foundation/state/storage';
 import { themes } from '../foundation/theme/themes';
+import { getDeviceUUID } from '../foundation/utils/getDeviceUUID';
+import { shareText } from '../interpretation/shareText';
+import { navigate } from '../shell/navigation';
+import { AlertContent } from '../ui/AlertContent';
+import { BottomSheet } from '../ui/BottomSheet';
+import { CenterModal, type LayerHandle } from '../ui/CenterModal';
+import { Message } from '../ui/Message';
+import { RadioList } from '../ui/RadioList';
+import { languageName, languageOptions } from './languageOptions';
+import { market, openAppPage, openDeveloperPage, openPrivacyPage } from './links';
+import { recommendation } from './recommendation';
+import { dangerColor, SettingsItem } from './SettingsItem';
 
+export const appVersion = '1.0.3';
+
+/** A sheet closes this long after a choice, so the new mark shows first. */
+const closeAfterChoice = 2 * themes.duration;
+/** The working state between the steps of the deletion. */
+const stepDelay = 6 * themes.duration;
+/** How long the note that the message went to the clipboard stays. */
+const copiedNoteMs = 2_000;
+
+/** What deleting all data removes; the language, the device identifier and the award day stay. */
+export const deletedKeys = ['visited', 'myDreams', 'profileInformation'] as const;
+
+const openBuyGold = () => navigate('BuyGold');
+const openProfile = () => navigate('ProfileInformation');
+
+/** The line between two entries, from the column of their texts to one space short of the edge. */
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The settings: a column of entries, the language sheet and the delete-all alerts. */
 export function Settings() {
-  return <View style={styles.page} testID="screen-Settings" />;
+  const lang = useAppState((s) => s.lang);
+  const [deleting, setDeleting] = useState(false);
+  // The flag as a ref too: a second tap before the button is drawn disabled is ignored.
+  const deletingNow = useRef(false);
+  const [copied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const languageSheet = useRef<LayerHandle>(null);
+  const confirm = useRef<LayerHandle>(null);
+  const success = useRef<LayerHandle>(null);
+
+  useEffect(() => () => clearTimeout(copiedTimer.current), []);
+
+  const chooseLanguage = (value: string) => {
+    if (value !== 'tr' && value !== 'en') return;
+    setTimeout(() => languageSheet.current?.hide(), closeAfterChoice);
+    storage.set('lang', value);
+    useAppState.getState().changeLang(value);
+  };
+
+  const recommend = () => {
+    void shareText(recommendation(config.appPageUrl[market()])).then((outcome) => {
+      if (outcome !== 'copied') return;
+      clearTimeout(copiedTimer.current);
+      setCopied(true);
+      copiedTimer.current = setTimeout(() => setCopied(false), copiedNoteMs);
+    });
+  };
+
+  // Once confirmed, the deletion runs to its end; a cancel meanwhile only closes the alert.
+  const deleteAllData = () => {
+    if (deletingNow.current) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    deletedKeys.forEach((key) => storage.delete(key));
+    useAppState.getState().handleDeleteAllData();
+    setTimeout(() => {
+      deletingNow.current = false;
+      setDeleting(false);
+      confirm.current?.hide();
+      setTimeout(() => success.current?.show(), stepDelay);
+    }, stepDelay);
+  };
+
+  const ios = Platform.OS === 'ios';
+
+  return (
+    <View style={styles.page} testID="screen-Settings">
+      <ScrollView style={styles.page} showsVerticalScrollIndicator={false}>
+        <View style={styles.top} />
+        <SettingsItem
+          iconName="CoinsFill"
+          color="#ffa902"
+          head={t('buyGold')}
+          desc={t('buyGoldDesc')}
+          onPress={openBuyGold}
+          testID="settings-1"
+        />
+        <Separator />
+        <SettingsItem
+          iconName="IdentificationBadgeFill"
+          color="#0079ff"
+          head={t('profileInformation')}
+          desc={t('profileInformationDesc')}
+          onPress={openProfile}
+          testID="settings-2"
+        />
+        <Separator />
+        <SettingsItem
+          iconName="TranslateBold"
+          color="#30aec7"
+          head={t('applicationLanguage')}
+          desc={`${t('applicationLanguageDesc')} ${languageName(lang)}`}
+          onPress={() => languageSheet.current?.show()}
+          testID="settings-3"
+        />
+        <Separator />
+        <SettingsItem
+          iconName="StarFill"
+          color="#ff0566"
+          head={t('rateApp')}
+          desc={t(ios ? 'rateAppDesc2' : 'rateAppDesc1')}
+          onPress={openAppPage}
+          testID="settings-4"
+        />
+        <Separator />
+        <SettingsItem
+          iconName="ThumbsUpFill"
+          color="#ff9501"
+          head={t('recommendFriends')}
+          desc={t('recommendFriendsDesc')}
+          onPress={recommend}
+          testID="settings-5"
+        />
+        <Separator />
+        <SettingsItem
+          iconName={ios ? 'AppStoreLogoFill' : 'GooglePlayLogoFill'}
+          color="#4087f5"
+          head={t('otherApplicationsOffered')}
+          desc={t('otherApplicationsOfferedDesc')}
+          onPress={openDeveloperPage}
+          testID="settings-6"
+        />
+        <Separator />
+        {/* The title is the short word ("Documents"), the line under it the long name. */}
+        <SettingsItem
+          iconName="FilesFill"
+          color="#31c861"
+          head={t('privacyPolicyTermsUseDesc')}
+          desc={t('privacyPolicyTermsUse')}
+          onPress={openPrivacyPage}
+          testID="settings-7"
+        />
+        <Separator />
+        <SettingsItem
+          iconName="TrashFill"
+          color={dangerColor}
+          head={t('deleteAllData')}
+          desc={t('deleteAllDataDesc')}
+          onPress={() => confirm.current?.show()}
+          testID="settings-8"
+        />
+        <Separator />
+        <SettingsItem
+          iconName="FingerprintFill"
+          color="#01938c"
+          head={t('userID')}
+          desc={getDeviceUUID()}
+          testID="settings-9"
+        />
+        <View style={styles.fullSeparator} />
+        <Text style={styles.version} testID="settings-version">{`${t('applicationVersion')}: ${appVersion}`}</Text>
+      </ScrollView>
+      {copied && (
+        <Animated.View entering={FadeIn} exiting={FadeOut} style={styles.toast} pointerEvents="none">
+          <Message type="success" text={t('copied')} />
+        </Animated.View>
+      )}
+      <BottomSheet ref={languageSheet} title={t('applicationLanguage')} testID="sheet-language">
+        <RadioList value={lang} options={languageOptions} onChange={chooseLanguage} />
+      </BottomSheet>
+      <CenterModal ref={confirm} testID="alert-delete-all">
+        <AlertContent
+          color={dangerColor}
+          iconName="TrashFill"
+          title={t('areYouSure')}
+          paragraph={t('deleteAllDataAlert')}
+          button={{
+            text: t('deleteAllData'),
+            iconName: 'TrashFill',
+            loading: deleting,
+            disabled: deleting,
+            onPress: deleteAllData,
+          }}
+          onPressCancel={() => confirm.current?.hide()}
+        />
+      </CenterModal>
+      <CenterModal ref={success} testID="alert-all-deleted">
+        <AlertContent
+          color={themes.color.success.iconBackground}
+          iconName="CheckCircleFill"
+          title={t('deleteAllDataSuccess')}
+          button={{ text: t('done'), onPress: () => success.current?.hide() }}
+        />
+      </CenterModal>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themes.color.white },
+  top: { height: themes.space - 16 },
+  // The texts begin after the side space, the 40-point badge and the 16-point gap.
+  separator: {
+    height: 1,
+    marginLeft: themes.space + 40 + 16,
+    marginRight: themes.space,
+    backgroundColor: themes.color.modalSeparator,
+  },
+  fullSeparator: { height: 1, backgroundColor: themes.color.modalSeparator },
+  version: {
+    marginVertical: themes.space,
+    fontSize: 14,
+    lineHeight: 22,
+    color: themes.color.text.secondary,
+    textAlign: 'center',
+  },
+  toast: { position: 'absolute', left: themes.space, right: themes.space, bottom: themes.space },
 });

@@ -21,7 +21,12 @@ export function Squircle({ text, color = themes.color.text.colorful }: SquircleP
       <Svg width={40} height={40} viewBox="0 0 40 40" style={StyleSheet.absoluteFill}>
         <Path d={squirclePath} fill={color} />
       </Svg>
-      {isLabel ? text !== '' && <Text style={styles.label}>{String(text)}</Text> : isValidElement(text) ? text : null}
+      {isLabel ? (
+        text !== '' && <Text style={styles.label}>{String(text)}</Text>
+      ) : isValidElement(text) ? (
+        // Its own view keeps a graphic above the shape in a browser too.
+        <View>{text}</View>
+      ) : null}
     </View>
   );
 }

@@ -1,20 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
-import { SqliteLedger } from '../ledger';
 import { testConfig } from '../test/helpers';
 import { privacyLang } from './privacy';
 
 let app: FastifyInstance;
-let ledger: SqliteLedger;
 
 beforeAll(() => {
-  ledger = new SqliteLedger(':memory:');
-  app = buildApp(testConfig(), { ledger });
+  app = buildApp(testConfig());
 });
-afterAll(async () => {
-  await app.close();
-  ledger.close();
-});
+afterAll(() => app.close());
 
 const text = (html: string) => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
 

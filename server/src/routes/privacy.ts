@@ -35,7 +35,7 @@ const pages: Record<Lang, PageText> = {
       {
         heading: 'Deleting your data',
         paragraphs: [
-          'Settings, Delete All Data removes the interpretation history, the profile and the reviewed entries from your device. The chosen language and the device identifier stay, and with the identifier the gold balance that our server holds for it. Removing the app removes everything it keeps on the device.',
+          'Delete All Data in Settings removes the interpretation history, the profile and the reviewed entries from your device. The chosen language and the device identifier stay, and with the identifier the gold balance that our server holds for it. Removing the app removes everything it keeps on the device.',
         ],
       },
       {
@@ -73,7 +73,7 @@ const pages: Record<Lang, PageText> = {
       {
         heading: 'Verilerinizi silmek',
         paragraphs: [
-          'Ayarlar, Tüm Verileri Sil; yorum geçmişini, profili ve incelenen maddeleri cihazınızdan siler. Seçili dil ve cihaz kimliği kalır; kimlikle birlikte sunucumuzun bu kimlik için tuttuğu altın bakiyesi de kalır. Uygulamayı kaldırmak, cihazda tuttuğu her şeyi siler.',
+          'Ayarlar’daki Tüm Verileri Sil seçeneği yorum geçmişini, profili ve incelenen maddeleri cihazınızdan siler. Seçili dil ve cihaz kimliği kalır; kimlikle birlikte sunucumuzun bu kimlik için tuttuğu altın bakiyesi de kalır. Uygulamayı kaldırmak, cihazda tuttuğu her şeyi siler.',
         ],
       },
       {

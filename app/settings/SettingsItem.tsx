@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { themes } from '../foundation/theme/themes';
+import { Caret } from '../ui/Caret';
+import { Icon } from '../ui/Icon';
+import { isIconName } from '../ui/icons';
+import { pressScale } from '../ui/motion';
+import { PressScale } from '../ui/PressScale';
+import { Squircle } from '../ui/Squircle';
+
+export interface SettingsItemProps {
+  iconName: string;
+  /** The badge colour, six hex digits. */
+  color: string;
+  head: string;
+  desc: string;
+  /** Without it the row shows its text only: no feedback, no action. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The colour of the one entry that destroys something. */
+export const dangerColor = '#ec5870';
+
+/** One entry of the settings: a coloured badge, a title with a line under it, an arrow. */
+export function SettingsItem({ iconName, color, head, desc, onPress, testID }: SettingsItemProps) {
+  // In a view of its own, so that in a browser the icon stacks above the badge's shape.
+  const badge = isIconName(iconName) ? (
+    <View>
+      <Icon name={iconName} color={themes.color.white} />
+    </View>
+  ) : (
+    ''
+  );
+  return (
+    <PressScale
+      scaleTo={pressScale.row}
+      onPress={onPress}
+      disabled={!onPress}
+      style={styles.row}
+      accessibilityRole={onPress ? 'button' : 'text'}
+      accessibilityLabel={`${head}, ${desc}`}
+      testID={testID}
+    >
+      <Squircle color={color} text={badge} />
+      <View style={styles.texts}>
+        <Text style={[styles.head, iconName === 'TrashFill' && styles.danger]}>{head}</Text>
+        <Text style={styles.desc}>{desc}</Text>
+      </View>
+      <Caret />
+    </PressScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: themes.space,
+    paddingVertical: 16,
+  },
+  texts: { flex: 1, gap: 4 },
+  head: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: themes.color.text.colorful },
+  danger: { color: dangerColor },
+  desc: { fontSize: 14, lineHeight: 22, fontWeight: '400', color: themes.color.text.secondary },
+});
