@@ -1,0 +1,29 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useAppState } from '../foundation/state/appState';
+import { mostCommon } from './data/dictionary';
+import { Interpretations } from './Interpretations';
+
+it('keeps the query across a language switch, and the clear button brings back the most common dreams', async () => {
+  useAppState.setState({ lang: 'tr' });
+  render(<Interpretations />);
+  expect(screen.getByText('En Çok Görülen Rüyalar')).toBeTruthy();
+  expect(screen.queryByTestId('search-clear')).toBeNull();
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'YILAN');
+  expect(await screen.findByText('Yılan Görmek')).toBeTruthy();
+  expect(screen.queryByText('En Çok Görülen Rüyalar')).toBeNull();
+
+  await act(async () => useAppState.getState().changeLang('en'));
+  expect(screen.getByTestId('search-input').props.value).toBe('YILAN');
+  expect(await screen.findByTestId('search-empty')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'snak');
+  expect(await screen.findByText('Found Dream')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('search-clear'));
+  expect(screen.getByTestId('search-input').props.value).toBe('');
+  expect(screen.getByText('Most Common Dreams')).toBeTruthy();
+  expect(screen.getByText(mostCommon('en')[0]!.head)).toBeTruthy();
+  expect(screen.queryByTestId('search-clear')).toBeNull();
+});
