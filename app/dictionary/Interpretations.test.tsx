@@ -26,4 +26,6 @@ it('keeps the query across a language switch, and the clear button brings back t
   expect(screen.getByText('Most Common Dreams')).toBeTruthy();
   expect(screen.getByText(mostCommon('en')[0]!.head)).toBeTruthy();
   expect(screen.queryByTestId('search-clear')).toBeNull();
+  // Let the list finish rendering its rows before the test ends.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 });

@@ -10,7 +10,9 @@ import { MyDreams } from './MyDreams';
 
 const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
 
-const record = (id: string, dream: string): DreamRecord => ({ id, date: Date.now(), dream, morvela: `on ${dream}` });
+// A fixed clock: the records are made when the file loads, long before a slow machine renders them.
+const T0 = Date.UTC(2026, 11, 30, 8, 0, 0);
+const record = (id: string, dream: string): DreamRecord => ({ id, date: T0, dream, morvela: `on ${dream}` });
 const a = record('a', 'A snake\n\nin the\tgarden.');
 const b1 = record('b', 'A first bridge.');
 const c = record('c', 'A cat.');
@@ -34,7 +36,7 @@ function longPress(index: number) {
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Delete My Dream' }));
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: T0 });
   useAppState.setState({ lang: 'en', myDreams: [] });
 });
 
