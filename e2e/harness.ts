@@ -23,6 +23,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       NODE_ENV: 'test',
       LOG_LEVEL: 'warn',
       DATABASE_PATH: path.join(dataDir, 'e2e.sqlite'),
+      // One browser on loopback makes every request of a test run; the limits are for the wide world.
+      RATE_LIMIT_IP_PER_MIN: '100000',
+      RATE_LIMIT_DEVICE_PER_MIN: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

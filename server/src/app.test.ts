@@ -1,15 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app';
-import { SqliteLedger } from './ledger';
-import { tempDir, testConfig } from './test/helpers';
+import { tempDir, testConfig, testLedger } from './test/helpers';
 
 const INDEX = '<!doctype html><title>Morvela</title><div id="root"></div>';
 
 function appServing(webRoot: string) {
-  const ledger = new SqliteLedger(':memory:');
+  const ledger = testLedger();
   const app = buildApp(testConfig({ WEB_ROOT: webRoot }), { ledger });
-  app.addHook('onClose', async () => ledger.close());
+  app.addHook('onClose', async () => await ledger.close());
   return app;
 }
 

@@ -3,13 +3,16 @@ import path from 'node:path';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import { AdKeys } from './adVerify';
 import type { Config } from './config';
 import { envelopeKeys } from './envelope';
 import type { Clock } from './gold';
 import { createInterpreter, type Interpreter } from './interpreters';
 import { SqliteLedger, type Ledger } from './ledger';
 import { ModelGate, TokenBuckets } from './limits';
+import { PgLedger } from './pgLedger';
 import { registerRequestLog } from './requestLog';
+import { registerAdCallback } from './routes/adCallback';
 import { registerGetGold } from './routes/getGold';
 import { registerMorvela } from './routes/morvela';
 import { registerPrivacy } from './routes/privacy';
@@ -75,7 +78,11 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
   app.server.headersTimeout = Math.min(config.requestTimeoutMs, 10_000);
   registerRequestLog(app);
 
-  const ledger = deps.ledger ?? new SqliteLedger(config.databasePath);
+  const ledger =
+    deps.ledger ??
+    (config.postgres
+      ? new PgLedger(config.postgres.url, { schema: config.postgres.schema, max: config.postgres.poolSize })
+      : new SqliteLedger(config.databasePath));
   if (!deps.ledger) app.addHook('onClose', async () => ledger.close());
   const clock = deps.clock ?? Date.now;
 
@@ -154,7 +161,23 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     cost: config.interpretationCost,
     modelGate: new ModelGate(config.modelMaxInFlight, config.modelMaxPerDay, clock),
   });
-  registerUpdateGold(app, { ...common, award: config.adAwardGold, perDay: config.adAwardsPer24h });
+  registerUpdateGold(app, {
+    ...common,
+    award: config.adAwardGold,
+    perDay: config.adAwardsPer24h,
+    verifiedWaitMs: config.adVerify?.waitMs ?? null,
+  });
+  if (config.adVerify) {
+    registerAdCallback(app, {
+      ledger,
+      rules: common.rules,
+      clock,
+      keys: new AdKeys(config.adVerify.keysUrl, clock),
+      adUnits: config.adVerify.adUnits,
+      award: config.adAwardGold,
+      perDay: config.adAwardsPer24h,
+    });
+  }
 
   registerPrivacy(app);
   registerWebApp(app, config.webRoot);

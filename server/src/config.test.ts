@@ -64,6 +64,8 @@ test('defaults, with paths resolved against the server folder', () => {
     shutdownTimeoutMs: 100_000,
     pendingRefundAfterMs: 150_000,
     sweepIntervalMs: 60_000,
+    adVerify: null,
+    postgres: null,
   });
   expect(parseConfig({ DATABASE_PATH: ':memory:', PORT: '' })).toMatchObject({ databasePath: ':memory:', port: 8787 });
 });

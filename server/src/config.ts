@@ -97,6 +97,23 @@ const envSchema = z.object({
   SHUTDOWN_TIMEOUT_MS: z.string().regex(/^\d+$/, 'must be a whole number').transform(Number).optional(),
   PENDING_REFUND_AFTER_MS: z.string().regex(/^\d+$/, 'must be a whole number').transform(Number).optional(),
   SWEEP_INTERVAL_MS: wholeNumber(60_000, 10, 86_400_000),
+  AD_VERIFY: z.enum(['0', '1']).default('0'),
+  AD_VERIFY_KEYS_URL: z
+    .string()
+    .url('must be a URL')
+    .refine((u) => /^https?:\/\//i.test(u), 'must start with http:// or https://')
+    .optional(),
+  AD_UNIT_IDS: z.string().optional(),
+  AD_CALLBACK_WAIT_MS: wholeNumber(3_000, 0, 30_000),
+  DATABASE_URL: z
+    .string()
+    .regex(/^postgres(ql)?:\/\//, 'must start with postgres:// or postgresql://')
+    .optional(),
+  DATABASE_SCHEMA: z
+    .string()
+    .regex(/^[a-z_][a-z0-9_]{0,62}$/, 'must be a lower-case SQL name')
+    .optional(),
+  DATABASE_POOL_SIZE: wholeNumber(10, 1, 1_000),
 });
 
 const pairSchema = z.object({
@@ -175,6 +192,10 @@ export interface Config {
   /** A reservation pending for longer than this is taken to be left by a crash and refunded. */
   pendingRefundAfterMs: number;
   sweepIntervalMs: number;
+  /** Ads pay only through the ad network's signed server-side callback. */
+  adVerify: { keysUrl: string; adUnits: string[]; waitMs: number } | null;
+  /** PostgreSQL instead of SQLite when set. Never logged: it may hold a password. */
+  postgres: { url: string; schema: string | undefined; poolSize: number } | null;
 }
 
 function trustProxy(value: string | undefined): boolean | number | string {
@@ -253,6 +274,13 @@ export function parseConfig(
     problems.push(`CONNECTION_TIMEOUT_MS must exceed twice LLM_TIMEOUT_MS (${modelDeadline})`);
   }
   const pendingRefundAfterMs = e.PENDING_REFUND_AFTER_MS ?? modelDeadline + 60_000;
+  const adUnits = (e.AD_UNIT_IDS ?? '')
+    .split(',')
+    .map((u) => u.trim())
+    .filter((u) => u !== '');
+  if (e.AD_VERIFY === '1' && (e.AD_VERIFY_KEYS_URL === undefined || adUnits.length === 0)) {
+    problems.push('AD_VERIFY=1 needs AD_VERIFY_KEYS_URL and AD_UNIT_IDS');
+  }
   const active = pairs.find((p) => !p.retired);
   if (problems.length > 0 || !active) {
     throw new ConfigError(`Invalid server settings: ${problems.join('; ')}`);
@@ -287,6 +315,14 @@ export function parseConfig(
     shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS ?? modelDeadline + 10_000,
     pendingRefundAfterMs,
     sweepIntervalMs: e.SWEEP_INTERVAL_MS,
+    adVerify:
+      e.AD_VERIFY === '1' && e.AD_VERIFY_KEYS_URL !== undefined
+        ? { keysUrl: e.AD_VERIFY_KEYS_URL, adUnits, waitMs: e.AD_CALLBACK_WAIT_MS }
+        : null,
+    postgres:
+      e.DATABASE_URL === undefined
+        ? null
+        : { url: e.DATABASE_URL, schema: e.DATABASE_SCHEMA, poolSize: e.DATABASE_POOL_SIZE },
   };
 }
 

@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { SqliteLedger } from './ledger';
 import { checkBooks } from './test/books';
 import { spawnServer } from './test/spawnServer';
-import { FORM, deviceId, interpretationForm, tempDir } from './test/helpers';
+import { FORM, deviceId, interpretationForm, processStore, sql } from './test/helpers';
 
 const ask = (url: string, device: string) =>
   fetch(`${url}/morvela/morvela.php`, {
@@ -24,13 +22,8 @@ describe('killed mid-interpretation, then restarted', () => {
   ])(
     'at %s: every charge is committed or refunded once, every balance matches its ledger',
     async (point, seen) => {
-      const file = path.join(tempDir(), 'gold.sqlite');
-      const env = {
-        DATABASE_PATH: file,
-        WELCOME_GOLD: '100',
-        PENDING_REFUND_AFTER_MS: '300',
-        SWEEP_INTERVAL_MS: '100',
-      };
+      const store = processStore();
+      const env = { ...store.env, WELCOME_GOLD: '100', PENDING_REFUND_AFTER_MS: '300', SWEEP_INTERVAL_MS: '100' };
       const doomed = await spawnServer({ ...env, MORVELA_TEST_CRASH_AT: point });
       const device = deviceId();
       const statuses = [];
@@ -40,17 +33,18 @@ describe('killed mid-interpretation, then restarted', () => {
 
       const server = await spawnServer(env);
       // The charge left pending is refunded by the sweeper once it is older than the deadline.
-      const probe = new SqliteLedger(file);
-      const pending = () => probe.db.prepare(`SELECT COUNT(*) AS n FROM reservations WHERE state = 'pending'`).get();
-      for (let i = 0; i < 100 && (pending() as { n: number }).n > 0; i++) await new Promise((r) => setTimeout(r, 50));
+      const probe = store.open();
+      const pending = async () =>
+        (await sql<{ n: number }>(probe, `SELECT COUNT(*) AS n FROM reservations WHERE state = 'pending'`))[0]!.n;
+      for (let i = 0; i < 100 && (await pending()) > 0; i++) await new Promise((r) => setTimeout(r, 50));
       expect(await ask(server.url, device)).toBe(200);
       server.child.kill('SIGTERM');
       expect(await server.exited).toBe('0');
 
       const committed = seen.filter((s) => s === 200).length + 1;
-      expect(checkBooks(probe)).toEqual({ devices: 1, reservations: { committed, refunded: 1 } });
-      expect(probe.getBalance(device)).toBe(100 - 10 * committed);
-      probe.close();
+      expect(await checkBooks(probe)).toEqual({ devices: 1, reservations: { committed, refunded: 1 } });
+      expect(await probe.getBalance(device)).toBe(100 - 10 * committed);
+      await probe.close();
     },
     30_000,
   );

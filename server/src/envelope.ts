@@ -5,7 +5,7 @@ export const SEPARATOR = '[:::_SEPARATOR_:::]';
 /** Room for a long Turkish dream plus the profile block, with margin. */
 export const MAX_CIPHER_HEX = 16 * 1024;
 
-const DEVICE_ID = /^d[ai][abcdefghijkmnpqrstuvwxyz1234567890]{30}$/;
+export const DEVICE_ID = /^d[ai][abcdefghijkmnpqrstuvwxyz1234567890]{30}$/;
 const TIMESTAMP = /^(0|[1-9][0-9]{0,15})$/;
 const HEX = /^[0-9a-fA-F]+$/;
 

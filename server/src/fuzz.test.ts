@@ -1,8 +1,21 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { SqliteLedger } from './ledger';
-import { FORM, T0, deviceId, form, interpretationForm, plaintext, postForm, seal, testConfig } from './test/helpers';
+import type { Ledger } from './ledger';
+import {
+  FORM,
+  T0,
+  deviceId,
+  form,
+  interpretationForm,
+  plaintext,
+  postForm,
+  seal,
+  testConfig,
+  testLedger,
+  type TestStore,
+  sql,
+} from './test/helpers';
 
 /** A small seeded generator (mulberry32): every run sends the same requests, so a failure can be replayed. */
 function random(seed: number) {
@@ -124,14 +137,14 @@ function generate(r: Random, sealed: readonly string[]): Case {
 }
 
 const TABLES = ['devices', 'ledger', 'reservations', 'requests'] as const;
-const counts = (ledger: SqliteLedger) =>
-  TABLES.map((t) => (ledger.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n);
+const counts = (ledger: Ledger) =>
+  Promise.all(TABLES.map(async (t) => (await sql<{ n: number }>(ledger, `SELECT COUNT(*) AS n FROM ${t}`))[0]!.n));
 
-let ledger: SqliteLedger;
+let ledger: TestStore;
 let app: FastifyInstance;
 let sealed: string[];
 beforeAll(async () => {
-  ledger = new SqliteLedger(':memory:');
+  ledger = testLedger();
   app = buildApp(testConfig(), { ledger, clock: () => T0 });
   const device = deviceId();
   // Some history, so "unchanged" is checked against real rows.
@@ -146,11 +159,11 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await app.close();
-  ledger.close();
+  await ledger.close();
 });
 
 test('thousands of mutated requests get 4xx answers and write nothing', async () => {
-  const before = counts(ledger);
+  const before = await counts(ledger);
   const r = random(20250309);
   const statuses = new Map<number, number>();
   const started = Date.now();
@@ -171,7 +184,7 @@ test('thousands of mutated requests get 4xx answers and write nothing', async ()
     }
   }
   expect(sent).toBeGreaterThanOrEqual(2000);
-  expect(counts(ledger)).toEqual(before);
+  expect(await counts(ledger)).toEqual(before);
   // The run reaches past the first checks, not only the cheapest refusal.
   expect([...statuses.keys()].sort()).toEqual(expect.arrayContaining([400, 401, 404, 413, 415]));
 }, 60_000);
@@ -179,7 +192,7 @@ test('thousands of mutated requests get 4xx answers and write nothing', async ()
 test('a listening server survives the same kind of traffic over real sockets', async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
-  const before = counts(ledger);
+  const before = await counts(ledger);
   const r = random(7);
   for (let i = 0; i < 300; i++) {
     const c = generate(r, sealed);
@@ -191,6 +204,6 @@ test('a listening server survives the same kind of traffic over real sockets', a
     await reply.arrayBuffer();
     expect(reply.status >= 400 && reply.status <= 499).toBe(true);
   }
-  expect(counts(ledger)).toEqual(before);
+  expect(await counts(ledger)).toEqual(before);
   expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
 }, 60_000);

@@ -1,7 +1,18 @@
 import { buildApp } from './app';
 import { parseConfig } from './config';
-import { SqliteLedger } from './ledger';
-import { DEV, SEP, T0, deviceId, encryptBytes, form, plaintext, postForm, seal, testConfig } from './test/helpers';
+import {
+  DEV,
+  SEP,
+  T0,
+  deviceId,
+  encryptBytes,
+  form,
+  plaintext,
+  postForm,
+  seal,
+  testConfig,
+  testLedger,
+} from './test/helpers';
 
 const NEW = { passphrase: 'N'.repeat(31) + '1', token: 'n'.repeat(31) + '1' };
 const OLD = { passphrase: 'O'.repeat(31) + '2', token: 'o'.repeat(31) + '2' };
@@ -11,7 +22,7 @@ const sealedWith = (pair: { passphrase: string; token: string }, device = device
   form(seal(plaintext({ device, timestamp: T0, token: pair.token }), pair.passphrase));
 
 test('several pairs are tried in turn; a retired one with its right token is told to update', async () => {
-  const ledger = new SqliteLedger(':memory:');
+  const ledger = testLedger();
   const app = buildApp(testConfig({ ENVELOPE_KEYS: KEYS }), { ledger, clock: () => T0 });
   const answers: [string, number, unknown][] = [];
   for (const [name, body] of [
@@ -33,11 +44,11 @@ test('several pairs are tried in turn; a retired one with its right token is tol
     ['development pair, no longer listed', 401, { statusCode: 401, message: 'Unauthorized request.' }],
   ]);
   await app.close();
-  ledger.close();
+  await ledger.close();
 });
 
 test('refusals up to the token check are the same bytes, headers included', async () => {
-  const ledger = new SqliteLedger(':memory:');
+  const ledger = testLedger();
   const app = buildApp(testConfig({ ENVELOPE_KEYS: KEYS }), { ledger, clock: () => T0 });
   const bodies = [
     'iRequi=zz',
@@ -55,7 +66,7 @@ test('refusals up to the token check are the same bytes, headers included', asyn
   }
   expect(seen.size).toBe(1);
   await app.close();
-  ledger.close();
+  await ledger.close();
 });
 
 describe('ENVELOPE_KEYS', () => {

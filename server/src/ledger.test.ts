@@ -4,10 +4,10 @@ import { tempDir } from './test/helpers';
 
 const credit = (kind: string, amount: number, key = `${kind}:k`) => ({ kind, amount, idempotencyKey: key });
 
-test('a file database persists across reopening, in WAL mode, and keeps its schema version', () => {
+test('a file database persists across reopening, in WAL mode, and keeps its schema version', async () => {
   const file = path.join(tempDir(), 'nested', 'gold.sqlite');
   const first = new SqliteLedger(file);
-  expect(first.credit('d1', [credit('welcome', 10)], 1)).toEqual({ balance: 10, booked: ['welcome:k'] });
+  expect(await first.credit('d1', [credit('welcome', 10)], 1)).toEqual({ balance: 10, booked: ['welcome:k'] });
   // Durable once committed: write-ahead log, synced on every commit.
   expect([first.db.pragma('journal_mode', { simple: true }), first.db.pragma('synchronous', { simple: true })]).toEqual(
     ['wal', 2],
@@ -16,7 +16,7 @@ test('a file database persists across reopening, in WAL mode, and keeps its sche
 
   const second = new SqliteLedger(file);
   expect(second.db.pragma('user_version', { simple: true })).toBe(3);
-  expect(second.credit('d1', [credit('welcome', 10), credit('daily', 4)], 2)).toEqual({
+  expect(await second.credit('d1', [credit('welcome', 10), credit('daily', 4)], 2)).toEqual({
     balance: 14,
     booked: ['daily:k'],
   });
@@ -25,9 +25,9 @@ test('a file database persists across reopening, in WAL mode, and keeps its sche
   second.close();
 });
 
-test('ledger rows cannot be changed or removed', () => {
+test('ledger rows cannot be changed or removed', async () => {
   const ledger = new SqliteLedger(':memory:');
-  ledger.credit('d1', [credit('welcome', 10)], 1);
+  await ledger.credit('d1', [credit('welcome', 10)], 1);
   expect(() => ledger.db.prepare('UPDATE ledger SET amount = 99').run()).toThrow(/append-only/);
   expect(() => ledger.db.prepare('DELETE FROM ledger').run()).toThrow(/append-only/);
   ledger.close();

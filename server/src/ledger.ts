@@ -22,6 +22,12 @@ export interface CreditResult {
   booked: string[];
 }
 
+/** Records the request's digest in the same transaction; a digest seen before books nothing. */
+export interface WithClaim {
+  digest: string;
+}
+export type Replayed = { replayed: true; balance: number | null };
+
 export interface Reservation {
   /** Unique per request; the ledger keys are `reserve:<id>` and `refund:<id>`. */
   id: string;
@@ -55,6 +61,21 @@ export interface Ledger {
   getBalance(deviceId: string): Awaitable<number | null>;
   /** Creates the device if it is new, then books each not-yet-used credit, in one transaction. */
   credit(deviceId: string, credits: readonly Credit[], now: number): Awaitable<CreditResult>;
+  /** `credit`, unless the request was seen before. */
+  claimAndCredit(
+    claim: WithClaim,
+    deviceId: string,
+    credits: readonly Credit[],
+    now: number,
+  ): Awaitable<CreditResult | Replayed>;
+  /** `creditCapped`, unless the request was seen before. */
+  claimAndCreditCapped(
+    claim: WithClaim,
+    deviceId: string,
+    credits: readonly Credit[],
+    capped: CappedCredit,
+    now: number,
+  ): Awaitable<CappedCreditResult | Replayed>;
   /**
    * Like `credit`, then books `capped` unless the device already has `max`
    * rows of that kind since `since`; all in one transaction.
@@ -80,6 +101,8 @@ export interface Ledger {
   saveAnswer(digest: string, answer: string): Awaitable<void>;
   /** Forgets requests recorded before `before`; returns how many. */
   sweepRequests(before: number): Awaitable<number>;
+  /** When the device's latest row of this kind was booked, or null. */
+  lastEntryAt(deviceId: string, kind: string): Awaitable<number | null>;
   /** Resolves when the database answers. */
   ping(): Awaitable<void>;
   close(): Awaitable<void>;
@@ -143,10 +166,16 @@ function migrate(db: Database.Database): void {
   }).immediate();
 }
 
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
 export class SqliteLedger implements Ledger {
   /** Exposed for inspection in tests and maintenance scripts; the server uses the methods. */
   readonly db: Database.Database;
   private readonly creditTx: (deviceId: string, credits: readonly Credit[], now: number) => CreditResult;
+  /** Writes waiting for the next group commit. */
+  private queue: { run: () => unknown; resolve: (value: never) => void; reject: (err: unknown) => void }[] = [];
+  private flushing: NodeJS.Immediate | null = null;
+  private readonly batchTx: Database.Transaction<(ops: readonly { run: () => unknown }[]) => Outcome[]>;
   private readonly balanceStmt: Database.Statement<[string], { balance: number }>;
   private readonly cappedTx: (
     deviceId: string,
@@ -187,8 +216,7 @@ export class SqliteLedger implements Ledger {
       }
       return { balance: this.balanceStmt.get(deviceId)!.balance, booked };
     });
-    // IMMEDIATE takes the write lock up front, so two processes cannot both read-then-write.
-    this.creditTx = (deviceId, credits, now) => tx.immediate(deviceId, credits, now);
+    this.creditTx = tx;
 
     const keyUsed = this.db.prepare<[string], { n: number }>(
       'SELECT COUNT(*) AS n FROM ledger WHERE idempotency_key = ?',
@@ -211,7 +239,7 @@ export class SqliteLedger implements Ledger {
         return { balance: this.balanceStmt.get(deviceId)!.balance, outcome };
       },
     );
-    this.cappedTx = (deviceId, credits, capped, now) => cappedTx.immediate(deviceId, credits, capped, now);
+    this.cappedTx = cappedTx;
 
     const addReservation = this.db.prepare<[string, string, number, number]>(
       `INSERT INTO reservations (id, device_id, amount, state, created_at) VALUES (?, ?, ?, 'pending', ?)`,
@@ -224,7 +252,7 @@ export class SqliteLedger implements Ledger {
       addReservation.run(r.id, deviceId, r.amount, now);
       return { ok: true, balance: balance - r.amount };
     });
-    this.reserveTx = (deviceId, r, now) => reserveTx.immediate(deviceId, r, now);
+    this.reserveTx = reserveTx;
 
     const findReservation = this.db.prepare<[string], { device_id: string; amount: number; state: string }>(
       'SELECT device_id, amount, state FROM reservations WHERE id = ?',
@@ -247,7 +275,7 @@ export class SqliteLedger implements Ledger {
       }
       return this.balanceStmt.get(r.device_id)!.balance;
     });
-    this.settleTx = (id, outcome, now) => settleTx.immediate(id, outcome, now);
+    this.settleTx = settleTx;
 
     const pendingBefore = this.db.prepare<[number], { id: string }>(
       `SELECT id FROM reservations WHERE state = 'pending' AND created_at < ? ORDER BY created_at`,
@@ -270,22 +298,78 @@ export class SqliteLedger implements Ledger {
     });
     this.saveAnswerStmt = this.db.prepare('UPDATE requests SET answer = ? WHERE digest = ?');
     this.sweepStmt = this.db.prepare('DELETE FROM requests WHERE created_at < ?');
+
+    // Each write runs in a savepoint of its own (a transaction function called inside another is one),
+    // so a write that fails is undone alone; the batch commits once.
+    this.batchTx = this.db.transaction((ops) =>
+      ops.map((op): Outcome => {
+        try {
+          return { ok: true, value: op.run() };
+        } catch (error) {
+          return { ok: false, error };
+        }
+      }),
+    );
   }
 
-  private readonly claimTx: Database.Transaction<(digest: string, now: number) => Claim>;
+  /**
+   * Group commit: the writes requested during one turn of the event loop are
+   * committed together in one IMMEDIATE transaction, so the disk is synced
+   * once for all of them. Nobody hears of a write before its commit.
+   */
+  private write<T>(run: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ run, resolve: resolve as (value: never) => void, reject });
+      this.flushing ??= setImmediate(() => this.flush());
+    });
+  }
+
+  private flush(): void {
+    if (this.flushing) clearImmediate(this.flushing);
+    this.flushing = null;
+    const ops = this.queue;
+    this.queue = [];
+    if (ops.length === 0) return;
+    let outcomes: Outcome[];
+    try {
+      if (!this.db.open) throw new Error('the database is closed');
+      // IMMEDIATE takes the write lock up front, so two processes cannot both read-then-write.
+      outcomes = this.batchTx.immediate(ops);
+    } catch (err) {
+      for (const op of ops) op.reject(err);
+      return;
+    }
+    ops.forEach((op, i) => {
+      const o = outcomes[i]!;
+      if (o.ok) op.resolve(o.value as never);
+      else op.reject(o.error);
+    });
+  }
+
+  private readonly claimTx: (digest: string, now: number) => Claim;
   private readonly saveAnswerStmt: Database.Statement<[string, string]>;
   private readonly sweepStmt: Database.Statement<[number]>;
 
-  claimRequest(digest: string, now: number): Claim {
-    return this.claimTx.immediate(digest, now);
+  claimRequest(digest: string, now: number): Promise<Claim> {
+    return this.write(() => this.claimTx(digest, now));
   }
 
-  saveAnswer(digest: string, answer: string): void {
-    this.saveAnswerStmt.run(answer, digest);
+  saveAnswer(digest: string, answer: string): Promise<void> {
+    return this.write(() => void this.saveAnswerStmt.run(answer, digest));
   }
 
-  sweepRequests(before: number): number {
-    return this.sweepStmt.run(before).changes;
+  sweepRequests(before: number): Promise<number> {
+    return this.write(() => this.sweepStmt.run(before).changes);
+  }
+
+  lastEntryAt(deviceId: string, kind: string): number | null {
+    const row = this.db
+      .prepare<
+        [string, string],
+        { at: number | null }
+      >('SELECT MAX(created_at) AS at FROM ledger WHERE device_id = ? AND kind = ?')
+      .get(deviceId, kind);
+    return row?.at ?? null;
   }
 
   ping(): void {
@@ -296,35 +380,79 @@ export class SqliteLedger implements Ledger {
     return this.balanceStmt.get(deviceId)?.balance ?? null;
   }
 
-  credit(deviceId: string, credits: readonly Credit[], now: number): CreditResult {
+  claimAndCredit(
+    claim: WithClaim,
+    deviceId: string,
+    credits: readonly Credit[],
+    now: number,
+  ): Promise<CreditResult | Replayed> {
+    checkAmounts(credits);
+    return this.write(() =>
+      this.claimTx(claim.digest, now).fresh
+        ? this.creditTx(deviceId, credits, now)
+        : { replayed: true, balance: this.getBalance(deviceId) },
+    );
+  }
+
+  claimAndCreditCapped(
+    claim: WithClaim,
+    deviceId: string,
+    credits: readonly Credit[],
+    capped: CappedCredit,
+    now: number,
+  ): Promise<CappedCreditResult | Replayed> {
+    checkAmounts([...credits, capped.credit]);
+    return this.write(() =>
+      this.claimTx(claim.digest, now).fresh
+        ? this.cappedTx(deviceId, credits, capped, now)
+        : { replayed: true, balance: this.getBalance(deviceId) },
+    );
+  }
+
+  /** Throws at once for a bad amount, before anything is queued. */
+  credit(deviceId: string, credits: readonly Credit[], now: number): Promise<CreditResult> {
     for (const c of credits) {
       if (!Number.isSafeInteger(c.amount) || c.amount < 0) throw new RangeError(`bad credit amount for ${c.kind}`);
     }
-    return this.creditTx(deviceId, credits, now);
+    return this.write(() => this.creditTx(deviceId, credits, now));
   }
 
-  creditCapped(deviceId: string, credits: readonly Credit[], capped: CappedCredit, now: number): CappedCreditResult {
+  creditCapped(
+    deviceId: string,
+    credits: readonly Credit[],
+    capped: CappedCredit,
+    now: number,
+  ): Promise<CappedCreditResult> {
     for (const c of [...credits, capped.credit]) {
       if (!Number.isSafeInteger(c.amount) || c.amount < 0) throw new RangeError(`bad credit amount for ${c.kind}`);
     }
-    return this.cappedTx(deviceId, credits, capped, now);
+    return this.write(() => this.cappedTx(deviceId, credits, capped, now));
   }
 
-  reserve(deviceId: string, reservation: Reservation, now: number): ReserveResult {
+  reserve(deviceId: string, reservation: Reservation, now: number): Promise<ReserveResult> {
     if (!Number.isSafeInteger(reservation.amount) || reservation.amount <= 0)
       throw new RangeError('bad reservation amount');
-    return this.reserveTx(deviceId, reservation, now);
+    return this.write(() => this.reserveTx(deviceId, reservation, now));
   }
 
-  settle(reservationId: string, outcome: SettleOutcome, now: number): number {
-    return this.settleTx(reservationId, outcome, now);
+  settle(reservationId: string, outcome: SettleOutcome, now: number): Promise<number> {
+    return this.write(() => this.settleTx(reservationId, outcome, now));
   }
 
-  refundPending(before: number, now: number): number {
-    return this.refundPendingTx.immediate(before, now);
+  refundPending(before: number, now: number): Promise<number> {
+    return this.write(() => this.refundPendingTx(before, now));
   }
 
+  /** Commits what is still queued, then closes. */
   close(): void {
-    if (this.db.open) this.db.close();
+    if (!this.db.open) return;
+    this.flush();
+    this.db.close();
+  }
+}
+
+function checkAmounts(credits: readonly Credit[]): void {
+  for (const c of credits) {
+    if (!Number.isSafeInteger(c.amount) || c.amount < 0) throw new RangeError(`bad credit amount for ${c.kind}`);
   }
 }

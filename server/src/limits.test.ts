@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDeps } from './app';
 import type { Interpreter } from './interpreters';
 import { TokenBuckets } from './limits';
-import { SqliteLedger } from './ledger';
 import {
   FORM,
   T0,
@@ -16,10 +15,12 @@ import {
   seedGold,
   tableRows,
   testConfig,
+  testLedger,
+  type TestStore,
 } from './test/helpers';
 
 let now: number;
-let ledger: SqliteLedger;
+let ledger: TestStore;
 let app: FastifyInstance;
 
 function build(env: Record<string, string>, deps: AppDeps = {}) {
@@ -27,11 +28,11 @@ function build(env: Record<string, string>, deps: AppDeps = {}) {
 }
 beforeEach(() => {
   now = T0;
-  ledger = new SqliteLedger(':memory:');
+  ledger = testLedger();
 });
 afterEach(async () => {
   await app.close();
-  ledger.close();
+  await ledger.close();
 });
 
 const from = (remoteAddress: string, payload: string) =>
@@ -89,7 +90,7 @@ test('interpretations in flight are capped for the whole process: 503 with Retry
   };
   build({ MODEL_MAX_IN_FLIGHT: '2' }, { interpreter });
   const devices = [deviceId(), deviceId(), deviceId()];
-  for (const d of devices) seedGold(ledger, d, 10);
+  for (const d of devices) await seedGold(ledger, d, 10);
   const bodies = devices.map((d) => interpretationForm(d, {}, now));
   const running = bodies.slice(0, 2).map((b) => postForm(app, '/morvela/morvela.php', b));
   while (waiting.length < 2) await new Promise((r) => setTimeout(r, 1));
@@ -100,7 +101,7 @@ test('interpretations in flight are capped for the whole process: 503 with Retry
     '5',
     { statusCode: 503, gold: 10, message: expect.any(String) },
   ]);
-  expect(tableRows(ledger, 'reservations')).toHaveLength(2);
+  expect(await tableRows(ledger, 'reservations')).toHaveLength(2);
   waiting.forEach((go) => go());
   expect((await Promise.all(running)).map((r) => r.statusCode)).toEqual([200, 200]);
   // The refused request was not recorded: the very same one goes through now.

@@ -2,7 +2,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import type { Interpreter } from './interpreters';
-import { SqliteLedger } from './ledger';
 import { deviceTag } from './requestLog';
 import {
   DEV,
@@ -16,16 +15,17 @@ import {
   seal,
   seedGold,
   testConfig,
+  testLedger,
 } from './test/helpers';
 
 test('health answers ok while the database answers, 503 once it does not', async () => {
-  const ledger = new SqliteLedger(':memory:');
+  const ledger = testLedger();
   const app = buildApp(testConfig(), { ledger });
   expect([(await app.inject({ url: '/health' })).statusCode, (await app.inject({ url: '/health' })).json()]).toEqual([
     200,
     { status: 'ok' },
   ]);
-  ledger.close();
+  await ledger.close();
   const down = await app.inject({ url: '/health' });
   expect([down.statusCode, down.json()]).toEqual([503, { status: 'unavailable' }]);
   await app.close();
@@ -54,12 +54,12 @@ test('closing waits for the interpretation in flight, then closes the database; 
     name: 'slow',
     interpret: () => new Promise((resolve) => (finish = () => resolve('Finished in time.'))),
   };
-  const ledger = new SqliteLedger(':memory:');
+  const ledger = testLedger();
   const app = buildApp(testConfig(), { ledger, clock: () => T0, interpreter });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const device = deviceId();
-  seedGold(ledger, device, 10);
+  await seedGold(ledger, device, 10);
 
   const body = interpretationForm(device, {});
   const answer = new Promise<{ status: number; text: string }>((resolve, reject) => {
@@ -77,15 +77,16 @@ test('closing waits for the interpretation in flight, then closes the database; 
   while (!finish) await new Promise((r) => setTimeout(r, 1));
   const closed = app.close();
   await new Promise((r) => setTimeout(r, 20));
-  expect(ledger.db.open).toBe(true);
+  // The database is still open for the request in flight.
+  await expect(Promise.resolve(ledger.ping())).resolves.toBeUndefined();
   await expect(fetch(`http://127.0.0.1:${port}/health`)).rejects.toThrow();
 
   finish();
   const { status, text } = await answer;
   expect([status, JSON.parse(text).gold]).toEqual([200, 0]);
   await closed;
-  expect(ledger.getBalance(device)).toBe(0);
-  ledger.close();
+  expect(await ledger.getBalance(device)).toBe(0);
+  await ledger.close();
 });
 
 test('logs carry a hash of the device id and never the secrets, the device id or the request', async () => {
@@ -94,7 +95,7 @@ test('logs carry a hash of the device id and never the secrets, the device id or
     { passphrase: 'K'.repeat(31) + '7', token: 'k'.repeat(31) + '7' },
     { passphrase: DEV.envelopePassphrase, token: DEV.envelopeToken, retired: true },
   ];
-  const ledger = new SqliteLedger(':memory:');
+  const ledger = testLedger();
   const app = buildApp(
     testConfig({ ENVELOPE_KEYS: JSON.stringify(pairs), LOG_LEVEL: 'trace', RATE_LIMIT_DEVICE_PER_MIN: '2' }),
     { ledger, clock: () => T0, logStream: { write: (line) => lines.push(line) } },
@@ -116,5 +117,5 @@ test('logs carry a hash of the device id and never the secrets, the device id or
   for (const secret of [device, hex.slice(7, 47), ...pairs.flatMap((p) => [p.passphrase, p.token])]) {
     expect({ secret, inLog: log.includes(secret) }).toEqual({ secret, inLog: false });
   }
-  ledger.close();
+  await ledger.close();
 });

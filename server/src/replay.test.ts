@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDeps } from './app';
 import type { Interpreter } from './interpreters';
-import { SqliteLedger } from './ledger';
 import {
   T0,
   deviceId,
@@ -13,11 +12,13 @@ import {
   seedGold,
   tableRows,
   testConfig,
+  testLedger,
+  type TestStore,
 } from './test/helpers';
 
 const WINDOW = 300_000;
 let now: number;
-let ledger: SqliteLedger;
+let ledger: TestStore;
 let app: FastifyInstance;
 
 function build(deps: AppDeps = {}) {
@@ -26,14 +27,15 @@ function build(deps: AppDeps = {}) {
 }
 beforeEach(() => {
   now = T0;
-  ledger = new SqliteLedger(':memory:');
+  ledger = testLedger();
 });
 afterEach(async () => {
   await app.close();
-  ledger.close();
+  await ledger.close();
 });
 
-const counts = () => ['devices', 'ledger', 'reservations'].map((t) => tableRows(ledger, t as 'ledger').length);
+const counts = async () =>
+  Promise.all(['devices', 'ledger', 'reservations'].map(async (t) => (await tableRows(ledger, t as 'ledger')).length));
 
 test('a balance request or an ad award sent again is refused with 409 and the balance, and books nothing', async () => {
   build();
@@ -45,7 +47,7 @@ test('a balance request or an ad award sent again is refused with 409 and the ba
     const hex = seal(plaintext({ device, timestamp: now - 1, tail: [...tail] }));
     const first = await postForm(app, url, form(hex));
     expect(first.statusCode).toBe(200);
-    const before = counts();
+    const before = await counts();
     // The same bytes in capitals are the same request.
     for (const again of [hex, hex.toUpperCase()]) {
       const reply = await postForm(app, url, form(again));
@@ -55,7 +57,7 @@ test('a balance request or an ad award sent again is refused with 409 and the ba
         { statusCode: 409, gold: first.json().gold, message: expect.any(String) },
       ]);
     }
-    expect(counts()).toEqual(before);
+    expect(await counts()).toEqual(before);
   }
 });
 
@@ -63,7 +65,7 @@ test('an interpretation sent again gets the first answer with the current balanc
   let calls = 0;
   build({ interpreter: { name: 'fake', interpret: async () => `Reading number ${++calls}.` } });
   const device = deviceId();
-  seedGold(ledger, device, 25);
+  await seedGold(ledger, device, 25);
   const body = interpretationForm(device, {}, now - 5);
   const first = await postForm(app, '/morvela/morvela.php', body);
   expect([first.statusCode, first.json().gold]).toEqual([200, 15]);
@@ -75,9 +77,9 @@ test('an interpretation sent again gets the first answer with the current balanc
   expect(again.statusCode).toBe(200);
   expect(again.json()).toEqual({ ...first.json(), gold: 5 });
   expect(calls).toBe(2);
-  expect(tableRows(ledger, 'reservations')).toHaveLength(2);
+  expect(await tableRows(ledger, 'reservations')).toHaveLength(2);
   // The stored answer is sealed: the text is nowhere in the table.
-  expect(JSON.stringify(tableRows(ledger, 'requests'))).not.toContain('Reading number');
+  expect(JSON.stringify(await tableRows(ledger, 'requests'))).not.toContain('Reading number');
 });
 
 test('a copy sent while the first is still being written is told so, with the balance', async () => {
@@ -88,7 +90,7 @@ test('a copy sent while the first is still being written is told so, with the ba
   };
   build({ interpreter });
   const device = deviceId();
-  seedGold(ledger, device, 10);
+  await seedGold(ledger, device, 10);
   const body = interpretationForm(device, {}, now);
   const first = postForm(app, '/morvela/morvela.php', body);
   while (!finish) await new Promise((r) => setTimeout(r, 1));
@@ -107,12 +109,12 @@ test('digests are kept for twice the window, then swept, by when a replay has ex
 
   now = T0 + 2 * WINDOW; // still inside the window of that timestamp
   await build().ready();
-  expect(tableRows(ledger, 'requests')).toHaveLength(1);
+  expect(await tableRows(ledger, 'requests')).toHaveLength(1);
   expect((await postForm(app, '/morvela/getGold.php', form(hex))).statusCode).toBe(409);
   await app.close();
 
   now = T0 + 2 * WINDOW + 60_001;
   await build().ready();
-  expect(tableRows(ledger, 'requests')).toHaveLength(0);
+  expect(await tableRows(ledger, 'requests')).toHaveLength(0);
   expect((await postForm(app, '/morvela/getGold.php', form(hex))).json().message).toBe('Request expired.');
 });

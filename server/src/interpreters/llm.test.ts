@@ -1,11 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
-import { SqliteLedger } from '../ledger';
-import { T0, deviceId, interpretationForm, postForm, seedGold, tableRows, testConfig } from '../test/helpers';
+import {
+  T0,
+  deviceId,
+  interpretationForm,
+  postForm,
+  seedGold,
+  tableRows,
+  testConfig,
+  testLedger,
+  type TestStore,
+} from '../test/helpers';
 import { completion, hang, json, raw, startModelServer, type ModelServer, type Reply } from '../test/modelServer';
 
 let model: ModelServer;
-let ledger: SqliteLedger;
+let ledger: TestStore;
 let app: FastifyInstance;
 
 beforeAll(async () => {
@@ -27,16 +36,16 @@ function build(env: Record<string, string> = {}) {
 }
 beforeEach(() => {
   model.reset();
-  ledger = new SqliteLedger(':memory:');
+  ledger = testLedger();
 });
 afterEach(async () => {
   await app.close();
-  ledger.close();
+  await ledger.close();
 });
 
 async function interpret(fields: Parameters<typeof interpretationForm>[1] = {}) {
   const device = deviceId();
-  seedGold(ledger, device, 10);
+  await seedGold(ledger, device, 10);
   const reply = await postForm(app, '/morvela/morvela.php', interpretationForm(device, fields));
   return { reply, device };
 }
@@ -76,8 +85,8 @@ test('a failed first attempt is retried once; with no key configured, a placehol
   expect(model.requests).toHaveLength(2);
   expect(model.requests[0]!.body).toMatchObject({ messages: [{ content: expect.stringMatching(/English/) }, {}] });
   expect(model.requests[0]!.headers.authorization).toMatch(/^Bearer \S+$/);
-  expect(tableRows(ledger, 'ledger').map((r) => r.kind)).toEqual(['welcome', 'reserve']);
-  expect(ledger.getBalance(device)).toBe(0);
+  expect((await tableRows(ledger, 'ledger')).map((r) => r.kind)).toEqual(['welcome', 'reserve']);
+  expect(await ledger.getBalance(device)).toBe(0);
 });
 
 describe('a model that does not deliver: 502, the gold back, exactly one refund', () => {
@@ -98,12 +107,12 @@ describe('a model that does not deliver: 502, the gold back, exactly one refund'
 
     expect([reply.statusCode, reply.json()]).toEqual([502, { statusCode: 502, gold: 10, message: expect.any(String) }]);
     expect(model.requests).toHaveLength(attempts);
-    expect(tableRows(ledger, 'ledger').map((r) => [r.kind, r.amount])).toEqual([
+    expect((await tableRows(ledger, 'ledger')).map((r) => [r.kind, r.amount])).toEqual([
       ['welcome', 10],
       ['reserve', -10],
       ['refund', 10],
     ]);
-    expect(tableRows(ledger, 'reservations').map((r) => r.state)).toEqual(['refunded']);
-    expect(ledger.getBalance(device)).toBe(10);
+    expect((await tableRows(ledger, 'reservations')).map((r) => r.state)).toEqual(['refunded']);
+    expect(await ledger.getBalance(device)).toBe(10);
   });
 });

@@ -19,7 +19,9 @@ export type Admitted =
   | { kind: 'answered' }
   /** Seen before; `answer` is its sealed stored answer, null while the first is still running. */
   | { kind: 'replay'; envelope: Envelope; answer: string | null }
-  | { kind: 'fresh'; envelope: Envelope; now: number };
+  | { kind: 'fresh'; envelope: Envelope; now: number }
+  /** Opened and within the limits; the caller records it in its own transaction. */
+  | { kind: 'unclaimed'; envelope: Envelope; now: number };
 
 export const digestOf = (envelope: Envelope) => envelope.digest.toString('hex');
 
@@ -46,7 +48,7 @@ export async function admit(
   request: FastifyRequest,
   reply: FastifyReply,
   deps: GateDeps,
-  options: Omit<OpenOptions, 'now' | 'windowMs'>,
+  options: Omit<OpenOptions, 'now' | 'windowMs'> & { deferClaim?: boolean },
   beforeClaim?: (envelope: Envelope, now: number) => Promise<boolean>,
 ): Promise<Admitted> {
   const now = deps.clock();
@@ -75,6 +77,7 @@ export async function admit(
     return { kind: 'answered' };
   }
   if (beforeClaim && !(await beforeClaim(envelope, now))) return { kind: 'answered' };
+  if (options.deferClaim) return { kind: 'unclaimed', envelope, now };
 
   const claim = await deps.ledger.claimRequest(digestOf(envelope), now);
   if (!claim.fresh) return { kind: 'replay', envelope, answer: claim.answer };
@@ -82,7 +85,12 @@ export async function admit(
 }
 
 /** A request sent before: refused with the balance, nothing booked. */
-export async function refuseReplay(reply: FastifyReply, deps: GateDeps, envelope: Envelope): Promise<FastifyReply> {
-  const gold = (await deps.ledger.getBalance(envelope.deviceId)) ?? 0;
+export async function refuseReplay(
+  reply: FastifyReply,
+  deps: GateDeps,
+  envelope: Envelope,
+  balance?: number | null,
+): Promise<FastifyReply> {
+  const gold = (balance === undefined ? await deps.ledger.getBalance(envelope.deviceId) : balance) ?? 0;
   return refuse(reply, 409, 'This request was already received.', gold);
 }

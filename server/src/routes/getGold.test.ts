@@ -1,23 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, BODY_LIMIT } from '../app';
 import { MAX_CIPHER_HEX } from '../envelope';
-import { SqliteLedger } from '../ledger';
-import { DAY, DEV, SEP, T0, deviceId, encryptBytes, form, plaintext, seal, testConfig } from '../test/helpers';
+import {
+  DAY,
+  DEV,
+  SEP,
+  T0,
+  deviceId,
+  encryptBytes,
+  form,
+  plaintext,
+  seal,
+  testConfig,
+  testLedger,
+  type TestStore,
+  sql,
+} from '../test/helpers';
 
 const FORM = 'application/x-www-form-urlencoded';
 
 let now: number;
-let ledger: SqliteLedger;
+let ledger: TestStore;
 let app: FastifyInstance;
 
 beforeEach(() => {
   now = T0;
-  ledger = new SqliteLedger(':memory:');
+  ledger = testLedger();
   app = buildApp(testConfig(), { ledger, clock: () => now });
 });
 afterEach(async () => {
   await app.close();
-  ledger.close();
+  await ledger.close();
 });
 
 const post = (payload: string, contentType: string | undefined = FORM) =>
@@ -30,9 +43,9 @@ const post = (payload: string, contentType: string | undefined = FORM) =>
 
 const getGold = (device: string) => post(form(seal(plaintext({ device, timestamp: now }))));
 
-const rows = () => ({
-  devices: ledger.db.prepare('SELECT * FROM devices ORDER BY id').all(),
-  ledger: ledger.db.prepare('SELECT * FROM ledger ORDER BY id').all(),
+const rows = async () => ({
+  devices: await sql(ledger, 'SELECT * FROM devices ORDER BY id'),
+  ledger: await sql(ledger, 'SELECT * FROM ledger ORDER BY id'),
 });
 
 describe('gold on balance requests', () => {
@@ -45,13 +58,13 @@ describe('gold on balance requests', () => {
     }
     expect(answers).toEqual([14, 14, 14, 18, 18].map((gold) => ({ statusCode: 200, gold })));
 
-    const kinds = rows().ledger.map((r) => (r as { kind: string }).kind);
+    const kinds = (await rows()).ledger.map((r) => (r as { kind: string }).kind);
     expect(kinds).toEqual(['welcome', 'daily', 'daily']);
-    const { balance, total } = ledger.db
-      .prepare(
-        'SELECT balance, (SELECT SUM(amount) FROM ledger WHERE device_id = devices.id) AS total FROM devices WHERE id = ?',
-      )
-      .get(device) as { balance: number; total: number };
+    const [{ balance, total }] = (await sql(
+      ledger,
+      `SELECT balance, (SELECT CAST(SUM(amount) AS BIGINT) FROM ledger WHERE device_id = devices.id) AS total
+       FROM devices WHERE id = '${device}'`,
+    )) as [{ balance: number; total: number }];
     expect(balance).toBe(total);
   });
 
@@ -61,8 +74,8 @@ describe('gold on balance requests', () => {
       Array.from({ length: 10 }, (_, i) => post(form(seal(plaintext({ device, timestamp: now - i }))))),
     );
     expect(replies.map((r) => r.json().gold)).toEqual(Array(10).fill(14));
-    expect(rows().ledger).toHaveLength(2);
-    expect(ledger.getBalance(device)).toBe(14);
+    expect((await rows()).ledger).toHaveLength(2);
+    expect(await ledger.getBalance(device)).toBe(14);
   });
 
   test('the amounts follow the settings', async () => {
@@ -129,7 +142,7 @@ describe('refused requests', () => {
 
   test('nothing is written, and every failure up to the token check looks the same', async () => {
     await getGold(deviceId()); // so "unchanged" is checked against a non-empty ledger
-    const before = rows();
+    const before = await rows();
     const cases = [
       ...beforeToken.map(([name, body, type]) => ({ name, body, type, status: 401, message: 'Unauthorized request.' })),
       ...afterToken.map(([name, body, status, message]) => ({ name, body, type: FORM, status, message })),
@@ -148,7 +161,7 @@ describe('refused requests', () => {
       if (c.status === 401 && c.message === 'Unauthorized request.') preTokenBodies.add(reply.body);
     }
     expect([...preTokenBodies]).toEqual([JSON.stringify({ statusCode: 401, message: 'Unauthorized request.' })]);
-    expect(rows()).toEqual(before);
+    expect(await rows()).toEqual(before);
   });
 
   test('the edges of the time window are accepted', async () => {

@@ -1,16 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { requestBalance } from '../gold';
-import { admit, refuseReplay, type GateDeps } from './gate';
+import { balanceRequestCredits } from '../gold';
+import { admit, digestOf, refuseReplay, type GateDeps } from './gate';
 
 export type GetGoldDeps = GateDeps;
 
 /** The balance request the app makes on every start; it also pays the welcome and daily gold. */
 export function registerGetGold(app: FastifyInstance, deps: GetGoldDeps): void {
   app.post('/morvela/getGold.php', async (request, reply) => {
-    const admitted = await admit(request, reply, deps, { tailFields: 0 });
-    if (admitted.kind === 'answered') return reply;
-    if (admitted.kind === 'replay') return refuseReplay(reply, deps, admitted.envelope);
-    const gold = await requestBalance(deps.ledger, deps.rules, admitted.envelope.deviceId, admitted.now);
-    return { statusCode: 200, gold };
+    const admitted = await admit(request, reply, deps, { tailFields: 0, deferClaim: true });
+    if (admitted.kind !== 'unclaimed') return reply;
+    const { deviceId } = admitted.envelope;
+    // One transaction records the request and books what is due, so a replay can never pay.
+    const result = await deps.ledger.claimAndCredit(
+      { digest: digestOf(admitted.envelope) },
+      deviceId,
+      balanceRequestCredits(deviceId, admitted.now, deps.rules),
+      admitted.now,
+    );
+    if ('replayed' in result) return refuseReplay(reply, deps, admitted.envelope, result.balance);
+    return { statusCode: 200, gold: result.balance };
   });
 }

@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDeps } from '../app';
 import type { InterpretationInput, Interpreter } from '../interpreters';
-import { SqliteLedger } from '../ledger';
 import { deviceTag } from '../requestLog';
 import {
   SEP,
@@ -18,11 +17,13 @@ import {
   tableRows,
   tempDir,
   testConfig,
+  testLedger,
+  type TestStore,
 } from '../test/helpers';
 
 const URL = '/morvela/morvela.php';
 
-let ledger: SqliteLedger;
+let ledger: TestStore;
 let app: FastifyInstance | undefined;
 
 function build(env: Record<string, string> = {}, deps: AppDeps = {}): FastifyInstance {
@@ -30,18 +31,18 @@ function build(env: Record<string, string> = {}, deps: AppDeps = {}): FastifyIns
   return app;
 }
 beforeEach(() => {
-  ledger = new SqliteLedger(':memory:');
+  ledger = testLedger();
   app = undefined;
 });
 afterEach(async () => {
   await app?.close();
-  ledger.close();
+  await ledger.close();
 });
 
 const ask = (device: string, fields: Parameters<typeof interpretationForm>[1] = {}) =>
   postForm(app!, URL, interpretationForm(device, fields, freshTimestamp()));
-const kinds = () => tableRows(ledger, 'ledger').map((r) => r.kind);
-const states = () => tableRows(ledger, 'reservations').map((r) => r.state);
+const kinds = async () => (await tableRows(ledger, 'ledger')).map((r) => r.kind);
+const states = async () => (await tableRows(ledger, 'reservations')).map((r) => r.state);
 
 /** Answers after a short pause, so concurrent requests really overlap; remembers what it was given. */
 function fakeInterpreter(answer: (input: InterpretationInput) => string = () => 'A calm reading.') {
@@ -65,24 +66,30 @@ describe('charging', () => {
   ])('with %i gold: %i, and %i gold after', async (seed, status, gold) => {
     build();
     const device = deviceId();
-    seedGold(ledger, device, seed);
-    const before = [tableRows(ledger, 'devices'), tableRows(ledger, 'ledger'), tableRows(ledger, 'reservations')];
+    await seedGold(ledger, device, seed);
+    const before = [
+      await tableRows(ledger, 'devices'),
+      await tableRows(ledger, 'ledger'),
+      await tableRows(ledger, 'reservations'),
+    ];
 
     const reply = await ask(device);
     expect([reply.statusCode, reply.json().statusCode, reply.json().gold]).toEqual([status, status, gold]);
     if (status === 403) {
-      expect([tableRows(ledger, 'devices'), tableRows(ledger, 'ledger'), tableRows(ledger, 'reservations')]).toEqual(
-        before,
-      );
+      expect([
+        await tableRows(ledger, 'devices'),
+        await tableRows(ledger, 'ledger'),
+        await tableRows(ledger, 'reservations'),
+      ]).toEqual(before);
     } else {
-      expect(kinds()).toEqual(['welcome', 'reserve']);
-      expect(tableRows(ledger, 'ledger')[1]).toMatchObject({
+      expect(await kinds()).toEqual(['welcome', 'reserve']);
+      expect((await tableRows(ledger, 'ledger'))[1]).toMatchObject({
         amount: -10,
         idempotency_key: `reserve:${reply.json().response.id}`,
       });
-      expect(states()).toEqual(['committed']);
+      expect(await states()).toEqual(['committed']);
     }
-    expect(ledger.getBalance(device)).toBe(gold);
+    expect(await ledger.getBalance(device)).toBe(gold);
   });
 
   test('a new device gets its welcome gold first (no daily reward), and the answer is a chat completion', async () => {
@@ -106,13 +113,13 @@ describe('charging', () => {
         ],
       },
     });
-    expect(kinds()).toEqual(['welcome', 'reserve']);
+    expect(await kinds()).toEqual(['welcome', 'reserve']);
   });
 
   test('the price follows the settings', async () => {
     build({ INTERPRETATION_COST: '3' });
     const device = deviceId();
-    seedGold(ledger, device, 7);
+    await seedGold(ledger, device, 7);
     const golds = [];
     for (let i = 0; i < 3; i++) golds.push((await ask(device)).json().gold);
     expect(golds).toEqual([4, 1, 1]);
@@ -122,12 +129,12 @@ describe('charging', () => {
     const { interpreter } = fakeInterpreter();
     build({}, { interpreter });
     const device = deviceId('di');
-    seedGold(ledger, device, 30);
+    await seedGold(ledger, device, 30);
     const replies = await Promise.all(Array.from({ length: 10 }, () => ask(device)));
     const statuses = replies.map((r) => r.statusCode).sort();
     expect(statuses).toEqual([200, 200, 200, 403, 403, 403, 403, 403, 403, 403]);
-    expect(ledger.getBalance(device)).toBe(0);
-    expect(states()).toEqual(['committed', 'committed', 'committed']);
+    expect(await ledger.getBalance(device)).toBe(0);
+    expect(await states()).toEqual(['committed', 'committed', 'committed']);
     expect(new Set(replies.filter((r) => r.statusCode === 200).map((r) => r.json().response.id)).size).toBe(3);
   });
 });
@@ -157,19 +164,19 @@ describe('request fields', () => {
   ])('%s → %i, with the balance', async (_name, status, tail) => {
     build();
     const device = deviceId();
-    seedGold(ledger, device, 10);
+    await seedGold(ledger, device, 10);
     const reply = await ask(device, tail);
     expect([reply.statusCode, reply.json().gold]).toEqual([status, status === 200 ? 0 : 10]);
     if (status === 400) {
       expect(reply.json()).toEqual({ statusCode: 400, gold: 10, message: expect.any(String) });
-      expect(states()).toEqual([]);
+      expect(await states()).toEqual([]);
     }
   });
 
   test('a request that fails before the device is known answers without gold and books nothing', async () => {
     const reply = await postForm(build(), URL, 'iRequi=abcd');
     expect(reply.json()).toEqual({ statusCode: 401, message: 'Unauthorized request.' });
-    expect(kinds()).toEqual([]);
+    expect(await kinds()).toEqual([]);
   });
 });
 
@@ -177,14 +184,14 @@ describe('failures', () => {
   test('a failing interpreter: 502 with the refunded balance, one refund row, the reservation marked', async () => {
     build({}, { interpreter: { name: 'broken', interpret: () => Promise.reject(new Error('boom')) } });
     const device = deviceId();
-    seedGold(ledger, device, 12);
+    await seedGold(ledger, device, 12);
     const reply = await ask(device);
     expect([reply.statusCode, reply.json()]).toEqual([502, { statusCode: 502, gold: 12, message: expect.any(String) }]);
-    expect(tableRows(ledger, 'ledger').slice(1)).toEqual([
+    expect((await tableRows(ledger, 'ledger')).slice(1)).toEqual([
       expect.objectContaining({ kind: 'reserve', amount: -10 }),
       expect.objectContaining({ kind: 'refund', amount: 10, idempotency_key: expect.stringMatching(/^refund:mv-/) }),
     ]);
-    expect(states()).toEqual(['refunded']);
+    expect(await states()).toEqual(['refunded']);
   });
 
   test('a client that hangs up stops the interpreter and gets its gold back', async () => {
@@ -206,7 +213,7 @@ describe('failures', () => {
     await server.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.server.address() as AddressInfo;
     const device = deviceId();
-    seedGold(ledger, device, 10);
+    await seedGold(ledger, device, 10);
 
     const body = interpretationForm(device, {});
     const req = http.request({
@@ -221,22 +228,22 @@ describe('failures', () => {
     await running;
     req.destroy();
 
-    for (let i = 0; i < 100 && states()[0] !== 'refunded'; i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 100 && (await states())[0] !== 'refunded'; i++) await new Promise((r) => setTimeout(r, 10));
     expect(aborted).toBe(true);
-    expect(states()).toEqual(['refunded']);
-    expect(ledger.getBalance(device)).toBe(10);
+    expect(await states()).toEqual(['refunded']);
+    expect(await ledger.getBalance(device)).toBe(10);
   });
 
   test('charges left pending past any deadline are refunded at start, and only once; recent ones are not', async () => {
     const device = deviceId();
-    seedGold(ledger, device, 30);
-    ledger.reserve(device, { id: 'mv-old', amount: 10 }, T0 - 60_001);
+    await seedGold(ledger, device, 30);
+    await ledger.reserve(device, { id: 'mv-old', amount: 10 }, T0 - 60_001);
     // Possibly still being written by another instance on the same database.
-    ledger.reserve(device, { id: 'mv-recent', amount: 10 }, T0 - 59_000);
+    await ledger.reserve(device, { id: 'mv-recent', amount: 10 }, T0 - 59_000);
     await build({ PENDING_REFUND_AFTER_MS: '60000' }).ready();
-    expect(states()).toEqual(['refunded', 'pending']);
-    expect(ledger.getBalance(device)).toBe(20);
-    expect(ledger.settle('mv-old', 'refunded', T0)).toBe(20);
+    expect(await states()).toEqual(['refunded', 'pending']);
+    expect(await ledger.getBalance(device)).toBe(20);
+    expect(await ledger.settle('mv-old', 'refunded', T0)).toBe(20);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { welcomeCredits } from '../gold';
-import { admit, refuse, refuseReplay, type GateDeps } from './gate';
+import { ensureDevice, welcomeCredits } from '../gold';
+import { admit, digestOf, refuse, refuseReplay, type GateDeps } from './gate';
 
 const DAY_MS = 86_400_000;
 
@@ -9,7 +9,13 @@ export interface UpdateGoldDeps extends GateDeps {
   award: number;
   /** Awards per device in any 24 hours. */
   perDay: number;
+  /** Set when only the ad network's signed callback pays: how long to wait for one on its way. */
+  verifiedWaitMs: number | null;
 }
+
+/** A callback this recent belongs to the ad the app is reporting. */
+const RECENT_CALLBACK_MS = 60_000;
+const POLL_MS = 100;
 
 /**
  * The reward for a watched ad. The amount the app names is ignored: the award
@@ -18,20 +24,35 @@ export interface UpdateGoldDeps extends GateDeps {
  */
 export function registerUpdateGold(app: FastifyInstance, deps: UpdateGoldDeps): void {
   app.post('/morvela/updateGold.php', async (request, reply) => {
-    const admitted = await admit(request, reply, deps, { tailFields: 1, partialTail: true });
+    const verified = deps.verifiedWaitMs !== null;
+    const admitted = await admit(request, reply, deps, { tailFields: 1, partialTail: true, deferClaim: !verified });
     if (admitted.kind === 'answered') return reply;
     if (admitted.kind === 'replay') return refuseReplay(reply, deps, admitted.envelope);
 
     const { deviceId, timestamp } = admitted.envelope;
     const { now } = admitted;
+    if (admitted.kind === 'fresh' && deps.verifiedWaitMs !== null) {
+      // The app's word pays nothing: answer the balance, once the callback is in or the wait is over.
+      let gold = await ensureDevice(deps.ledger, deps.rules, deviceId, now);
+      for (let waited = 0; ; waited += POLL_MS) {
+        const last = await deps.ledger.lastEntryAt(deviceId, 'ad');
+        if ((last !== null && last >= now - RECENT_CALLBACK_MS) || waited >= deps.verifiedWaitMs) break;
+        await new Promise((r) => setTimeout(r, POLL_MS));
+      }
+      gold = (await deps.ledger.getBalance(deviceId)) ?? gold;
+      return { statusCode: 200, gold };
+    }
     // Keyed by the sealed timestamp as well, so even a re-sealed copy of one request pays once.
     const award = { kind: 'ad', amount: deps.award, idempotencyKey: `ad:${deviceId}:${timestamp}` };
-    const result = await deps.ledger.creditCapped(
+    // One transaction records the request and books the award, so a replay can never pay.
+    const result = await deps.ledger.claimAndCreditCapped(
+      { digest: digestOf(admitted.envelope) },
       deviceId,
       welcomeCredits(deviceId, deps.rules),
       { credit: award, max: deps.perDay, since: now - DAY_MS },
       now,
     );
+    if ('replayed' in result) return refuseReplay(reply, deps, admitted.envelope, result.balance);
     if (result.outcome === 'capped') return refuse(reply, 429, 'Daily ad reward limit reached.', result.balance);
     return { statusCode: 200, gold: result.balance };
   });

@@ -8,7 +8,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import type { FastifyInstance } from 'fastify';
 import { parseConfig, developmentDefaults, type Config } from '../config';
-import type { Ledger, SqliteLedger } from '../ledger';
+import { SqliteLedger, type Ledger } from '../ledger';
+import { PgLedger } from '../pgLedger';
 
 export const SEP = '[:::_SEPARATOR_:::]';
 export const DEV = developmentDefaults!;
@@ -75,16 +76,61 @@ export function interpretationForm(
 }
 
 /** Gives a device a balance without going through a request; its welcome gold counts as booked. */
-export function seedGold(ledger: Ledger, device: string, gold: number): void {
-  ledger.credit(device, [{ kind: 'welcome', amount: gold, idempotencyKey: `welcome:${device}` }], T0 - DAY);
+export async function seedGold(ledger: Ledger, device: string, gold: number): Promise<void> {
+  await ledger.credit(device, [{ kind: 'welcome', amount: gold, idempotencyKey: `welcome:${device}` }], T0 - DAY);
 }
 
-/** Every row of a table, in insertion order. */
+/** Set when the suite runs against PostgreSQL (see scripts/with-postgres.sh). */
+export const POSTGRES_URL = process.env.DATABASE_URL;
+let schemas = 0;
+
+/** A fresh, empty store: SQLite in memory, or a schema of its own on the PostgreSQL of DATABASE_URL. */
+export type TestStore = SqliteLedger | PgLedger;
+
+export function testLedger(): TestStore {
+  if (!POSTGRES_URL) return new SqliteLedger(':memory:');
+  return new PgLedger(POSTGRES_URL, { schema: newSchema(), max: 4 });
+}
+
+/** Settings for a server process of its own on a fresh store, and a way to look into that store. */
+export function processStore(): { env: Record<string, string>; open: () => TestStore } {
+  if (POSTGRES_URL) {
+    const schema = newSchema();
+    return {
+      env: { DATABASE_URL: POSTGRES_URL, DATABASE_SCHEMA: schema },
+      open: () => new PgLedger(POSTGRES_URL, { schema, max: 2 }),
+    };
+  }
+  const file = path.join(tempDir(), 'gold.sqlite');
+  return { env: { DATABASE_PATH: file }, open: () => new SqliteLedger(file) };
+}
+
+/** A schema name no other test (in any worker) uses. */
+export const newSchema = () => `t_${process.pid}_${++schemas}_${Date.now().toString(36)}`;
+
+/** Runs a read-only query on either store. */
+export async function sql<T = Record<string, unknown>>(ledger: Ledger, text: string): Promise<T[]> {
+  if (ledger instanceof SqliteLedger) return ledger.db.prepare(text).all() as T[];
+  if (ledger instanceof PgLedger) {
+    await ledger.ping(); // waits for the schema
+    return (await ledger.pool.query(text)).rows as T[];
+  }
+  throw new TypeError('unknown store');
+}
+
+const ORDER = {
+  devices: 'created_at, id',
+  ledger: 'id',
+  reservations: 'created_at, id',
+  requests: 'created_at, digest',
+};
+
+/** Every row of a table, in the order it was written. */
 export function tableRows(
-  ledger: SqliteLedger,
+  ledger: Ledger,
   table: 'devices' | 'ledger' | 'reservations' | 'requests',
-): Record<string, unknown>[] {
-  return ledger.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all() as Record<string, unknown>[];
+): Promise<Record<string, unknown>[]> {
+  return sql(ledger, `SELECT * FROM ${table} ORDER BY ${ledger instanceof SqliteLedger ? 'rowid' : ORDER[table]}`);
 }
 
 /** A small dictionary in the compiled form the app ships. */

@@ -1,0 +1,341 @@
+import { Pool, types, type PoolClient, type PoolConfig } from 'pg';
+import { crashPoint } from './crash';
+import type {
+  CappedCredit,
+  CappedCreditResult,
+  Claim,
+  Credit,
+  CreditResult,
+  Ledger,
+  Replayed,
+  WithClaim,
+  Reservation,
+  ReserveResult,
+  SettleOutcome,
+} from './ledger';
+
+/** Every amount and moment fits a JavaScript number; BIGINT would otherwise arrive as a string. */
+const INT8 = 20;
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS devices (
+    id TEXT PRIMARY KEY,
+    created_at BIGINT,
+    balance BIGINT NOT NULL CHECK (balance >= 0)
+  );
+  CREATE TABLE IF NOT EXISTS ledger (
+    id BIGSERIAL PRIMARY KEY,
+    device_id TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    amount BIGINT NOT NULL,
+    idempotency_key TEXT UNIQUE,
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS ledger_device_kind_time ON ledger (device_id, kind, created_at);
+  CREATE OR REPLACE FUNCTION ledger_append_only() RETURNS trigger AS $$
+    BEGIN RAISE EXCEPTION 'ledger rows are append-only'; END
+  $$ LANGUAGE plpgsql;
+  CREATE OR REPLACE TRIGGER ledger_append_only BEFORE UPDATE OR DELETE ON ledger
+    FOR EACH ROW EXECUTE FUNCTION ledger_append_only();
+  CREATE TABLE IF NOT EXISTS reservations (
+    id TEXT PRIMARY KEY,
+    device_id TEXT NOT NULL,
+    amount BIGINT NOT NULL CHECK (amount > 0),
+    state TEXT NOT NULL CHECK (state IN ('pending', 'committed', 'refunded')),
+    created_at BIGINT NOT NULL,
+    settled_at BIGINT
+  );
+  CREATE INDEX IF NOT EXISTS reservations_pending ON reservations (created_at) WHERE state = 'pending';
+  CREATE TABLE IF NOT EXISTS requests (
+    digest TEXT PRIMARY KEY,
+    created_at BIGINT NOT NULL,
+    answer TEXT
+  );
+  CREATE INDEX IF NOT EXISTS requests_time ON requests (created_at);
+`;
+
+/** Any number the application picked; serialises concurrent migrations of several instances. */
+const MIGRATION_LOCK = 7_340_211;
+
+/**
+ * The same store on PostgreSQL, for several server processes on one database.
+ * Each operation is one transaction; the device's row is locked first, so two
+ * processes serialise on a device and never on the whole table.
+ */
+export class PgLedger implements Ledger {
+  readonly pool: Pool;
+  private readonly ready: Promise<void>;
+
+  constructor(url: string, options: { schema?: string; max?: number } = {}) {
+    const config: PoolConfig = {
+      connectionString: url,
+      max: options.max ?? 10,
+      types: {
+        getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+          oid === INT8 ? Number : types.getTypeParser(oid, format)) as typeof types.getTypeParser,
+      },
+    };
+    if (options.schema) config.options = `-c search_path=${options.schema}`;
+    this.pool = new Pool(config);
+    // An idle client that loses its connection must not take the process down.
+    this.pool.on('error', () => {});
+    this.ready = this.migrate(options.schema);
+    this.ready.catch(() => {});
+  }
+
+  private async migrate(schema: string | undefined): Promise<void> {
+    await this.tx(async (c) => {
+      await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+      if (schema) await c.query(`CREATE SCHEMA IF NOT EXISTS "${schema.replace(/"/g, '')}"`);
+      await c.query(SCHEMA);
+    }, false);
+  }
+
+  private async tx<T>(work: (c: PoolClient) => Promise<T>, waitReady = true): Promise<T> {
+    if (waitReady) await this.ready;
+    const c = await this.pool.connect();
+    try {
+      await c.query('BEGIN');
+      const result = await work(c);
+      await c.query('COMMIT');
+      return result;
+    } catch (err) {
+      await c.query('ROLLBACK').catch(() => {});
+      throw err;
+    } finally {
+      c.release();
+    }
+  }
+
+  /** Creates the device if new and locks its row for the rest of the transaction; returns the balance. */
+  private async lockDevice(c: PoolClient, deviceId: string, now: number): Promise<number> {
+    await c.query('INSERT INTO devices (id, created_at, balance) VALUES ($1, $2, 0) ON CONFLICT (id) DO NOTHING', [
+      deviceId,
+      now,
+    ]);
+    const r = await c.query<{ balance: number }>('SELECT balance FROM devices WHERE id = $1 FOR UPDATE', [deviceId]);
+    return r.rows[0]!.balance;
+  }
+
+  private async book(c: PoolClient, deviceId: string, credit: Credit, now: number): Promise<boolean> {
+    const r = await c.query(
+      `INSERT INTO ledger (device_id, kind, amount, idempotency_key, created_at) VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (idempotency_key) DO NOTHING`,
+      [deviceId, credit.kind, credit.amount, credit.idempotencyKey, now],
+    );
+    if (r.rowCount !== 1) return false;
+    await c.query('UPDATE devices SET balance = balance + $1 WHERE id = $2', [credit.amount, deviceId]);
+    return true;
+  }
+
+  private async balanceIn(c: PoolClient, deviceId: string): Promise<number> {
+    return (await c.query<{ balance: number }>('SELECT balance FROM devices WHERE id = $1', [deviceId])).rows[0]!
+      .balance;
+  }
+
+  async getBalance(deviceId: string): Promise<number | null> {
+    await this.ready;
+    const r = await this.pool.query<{ balance: number }>('SELECT balance FROM devices WHERE id = $1', [deviceId]);
+    return r.rows[0]?.balance ?? null;
+  }
+
+  credit(deviceId: string, credits: readonly Credit[], now: number): Promise<CreditResult> {
+    checkAmounts(credits);
+    return this.tx(async (c) => {
+      await this.lockDevice(c, deviceId, now);
+      const booked: string[] = [];
+      for (const credit of credits) if (await this.book(c, deviceId, credit, now)) booked.push(credit.idempotencyKey);
+      return { balance: await this.balanceIn(c, deviceId), booked };
+    });
+  }
+
+  creditCapped(
+    deviceId: string,
+    credits: readonly Credit[],
+    capped: CappedCredit,
+    now: number,
+  ): Promise<CappedCreditResult> {
+    checkAmounts([...credits, capped.credit]);
+    return this.tx((c) => this.cappedIn(c, deviceId, credits, capped, now));
+  }
+
+  private async cappedIn(
+    c: PoolClient,
+    deviceId: string,
+    credits: readonly Credit[],
+    capped: CappedCredit,
+    now: number,
+  ): Promise<CappedCreditResult> {
+    await this.lockDevice(c, deviceId, now);
+    for (const credit of credits) await this.book(c, deviceId, credit, now);
+    const { credit } = capped;
+    let outcome: CappedCreditResult['outcome'];
+    const used = await c.query('SELECT 1 FROM ledger WHERE idempotency_key = $1', [credit.idempotencyKey]);
+    if (used.rowCount) outcome = 'duplicate';
+    else {
+      const n = await c.query<{ n: number }>(
+        'SELECT COUNT(*)::int AS n FROM ledger WHERE device_id = $1 AND kind = $2 AND created_at > $3',
+        [deviceId, credit.kind, capped.since],
+      );
+      if (n.rows[0]!.n >= capped.max) outcome = 'capped';
+      else {
+        await this.book(c, deviceId, credit, now);
+        outcome = 'booked';
+      }
+    }
+    return { balance: await this.balanceIn(c, deviceId), outcome };
+  }
+
+  /** Claims the digest inside the transaction; false when it was there already. */
+  private async claimIn(c: PoolClient, digest: string, now: number): Promise<boolean> {
+    const added = await c.query(
+      'INSERT INTO requests (digest, created_at) VALUES ($1, $2) ON CONFLICT (digest) DO NOTHING',
+      [digest, now],
+    );
+    return added.rowCount === 1;
+  }
+
+  async claimAndCredit(
+    claim: WithClaim,
+    deviceId: string,
+    credits: readonly Credit[],
+    now: number,
+  ): Promise<CreditResult | Replayed> {
+    checkAmounts(credits);
+    const result = await this.tx(async (c): Promise<CreditResult | null> => {
+      if (!(await this.claimIn(c, claim.digest, now))) return null;
+      await this.lockDevice(c, deviceId, now);
+      const booked: string[] = [];
+      for (const credit of credits) if (await this.book(c, deviceId, credit, now)) booked.push(credit.idempotencyKey);
+      return { balance: await this.balanceIn(c, deviceId), booked };
+    });
+    return result ?? { replayed: true, balance: await this.getBalance(deviceId) };
+  }
+
+  async claimAndCreditCapped(
+    claim: WithClaim,
+    deviceId: string,
+    credits: readonly Credit[],
+    capped: CappedCredit,
+    now: number,
+  ): Promise<CappedCreditResult | Replayed> {
+    checkAmounts([...credits, capped.credit]);
+    const result = await this.tx(async (c) =>
+      (await this.claimIn(c, claim.digest, now)) ? this.cappedIn(c, deviceId, credits, capped, now) : null,
+    );
+    return result ?? { replayed: true, balance: await this.getBalance(deviceId) };
+  }
+
+  reserve(deviceId: string, r: Reservation, now: number): Promise<ReserveResult> {
+    if (!Number.isSafeInteger(r.amount) || r.amount <= 0) throw new RangeError('bad reservation amount');
+    return this.tx(async (c) => {
+      const locked = await c.query<{ balance: number }>('SELECT balance FROM devices WHERE id = $1 FOR UPDATE', [
+        deviceId,
+      ]);
+      const balance = locked.rows[0]?.balance ?? 0;
+      if (balance < r.amount) return { ok: false, balance };
+      await c.query(
+        `INSERT INTO ledger (device_id, kind, amount, idempotency_key, created_at) VALUES ($1, 'reserve', $2, $3, $4)`,
+        [deviceId, -r.amount, `reserve:${r.id}`, now],
+      );
+      await c.query('UPDATE devices SET balance = balance - $1 WHERE id = $2', [r.amount, deviceId]);
+      await c.query(
+        `INSERT INTO reservations (id, device_id, amount, state, created_at) VALUES ($1, $2, $3, 'pending', $4)`,
+        [r.id, deviceId, r.amount, now],
+      );
+      return { ok: true, balance: balance - r.amount };
+    });
+  }
+
+  settle(id: string, outcome: SettleOutcome, now: number): Promise<number> {
+    return this.tx((c) => this.settleIn(c, id, outcome, now));
+  }
+
+  private async settleIn(c: PoolClient, id: string, outcome: SettleOutcome, now: number): Promise<number> {
+    const found = await c.query<{ device_id: string; amount: number; state: string }>(
+      'SELECT device_id, amount, state FROM reservations WHERE id = $1 FOR UPDATE',
+      [id],
+    );
+    const r = found.rows[0];
+    if (!r) throw new RangeError('unknown reservation');
+    if (r.state === 'pending') {
+      if (outcome === 'refunded') {
+        await this.book(c, r.device_id, { kind: 'refund', amount: r.amount, idempotencyKey: `refund:${id}` }, now);
+      }
+      await c.query(`UPDATE reservations SET state = $1, settled_at = $2 WHERE id = $3 AND state = 'pending'`, [
+        outcome,
+        now,
+        id,
+      ]);
+      crashPoint('commit');
+    }
+    return this.balanceIn(c, r.device_id);
+  }
+
+  async refundPending(before: number, now: number): Promise<number> {
+    await this.ready;
+    const pending = await this.pool.query<{ id: string }>(
+      `SELECT id FROM reservations WHERE state = 'pending' AND created_at < $1 ORDER BY created_at`,
+      [before],
+    );
+    let refunded = 0;
+    for (const { id } of pending.rows) {
+      // Another instance may sweep at the same time: the row lock and the state decide who refunds.
+      const did = await this.tx(async (c) => {
+        const s = await c.query<{ state: string }>('SELECT state FROM reservations WHERE id = $1 FOR UPDATE', [id]);
+        if (s.rows[0]?.state !== 'pending') return false;
+        await this.settleIn(c, id, 'refunded', now);
+        return true;
+      });
+      if (did) refunded++;
+    }
+    return refunded;
+  }
+
+  async claimRequest(digest: string, now: number): Promise<Claim> {
+    await this.ready;
+    const added = await this.pool.query(
+      'INSERT INTO requests (digest, created_at) VALUES ($1, $2) ON CONFLICT (digest) DO NOTHING',
+      [digest, now],
+    );
+    if (added.rowCount === 1) return { fresh: true };
+    const r = await this.pool.query<{ answer: string | null }>('SELECT answer FROM requests WHERE digest = $1', [
+      digest,
+    ]);
+    return { fresh: false, answer: r.rows[0]?.answer ?? null };
+  }
+
+  async saveAnswer(digest: string, answer: string): Promise<void> {
+    await this.ready;
+    await this.pool.query('UPDATE requests SET answer = $1 WHERE digest = $2', [answer, digest]);
+  }
+
+  async sweepRequests(before: number): Promise<number> {
+    await this.ready;
+    return (await this.pool.query('DELETE FROM requests WHERE created_at < $1', [before])).rowCount ?? 0;
+  }
+
+  async lastEntryAt(deviceId: string, kind: string): Promise<number | null> {
+    await this.ready;
+    const r = await this.pool.query<{ at: number | null }>(
+      'SELECT MAX(created_at) AS at FROM ledger WHERE device_id = $1 AND kind = $2',
+      [deviceId, kind],
+    );
+    return r.rows[0]?.at ?? null;
+  }
+
+  async ping(): Promise<void> {
+    await this.ready;
+    await this.pool.query('SELECT 1');
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end().catch(() => {});
+  }
+}
+
+function checkAmounts(credits: readonly Credit[]): void {
+  for (const c of credits) {
+    if (!Number.isSafeInteger(c.amount) || c.amount < 0) throw new RangeError(`bad credit amount for ${c.kind}`);
+  }
+}
