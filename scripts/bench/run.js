@@ -9,12 +9,23 @@ const benches = {
   bundle: './bundle.ts',
   interpretation: './interpretation.ts',
   firstLoad: './firstLoad.ts',
+  // The server under load with autocannon, on SQLite and then on a throwaway PostgreSQL.
+  load: () =>
+    require('node:child_process').spawnSync(
+      'bash',
+      ['server/scripts/with-postgres.sh', 'npx', 'tsx', 'server/bench/load.ts'],
+      {
+        cwd: require('node:path').join(__dirname, '..', '..'),
+        stdio: 'inherit',
+        env: { BENCH_SECONDS: '5', ...process.env },
+      },
+    ),
 };
 
 (async () => {
   for (const [name, file] of Object.entries(benches)) {
     if (only && only !== name) continue;
     console.log(`\n=== ${name} ===`);
-    await require(file).run();
+    await (typeof file === 'function' ? file() : require(file).run());
   }
 })();
