@@ -18,9 +18,14 @@ export function run(): void {
     return;
   }
   const bundles = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  // The entry bundle is index-*.js; other files are chunks loaded on demand (the kit page).
   const main = bundles
+    .filter((f) => f.startsWith('index-'))
     .map((f) => fs.readFileSync(path.join(jsDir, f)))
     .reduce((a, b) => Buffer.concat([a, b]), Buffer.alloc(0));
+  const lazy = bundles
+    .filter((f) => !f.startsWith('index-'))
+    .reduce((n, f) => n + fs.statSync(path.join(jsDir, f)).size, 0);
   const dictDir = path.join(root, 'dist', 'dictionary');
   let articleBytes = 0;
   let indexBytes = 0;
@@ -40,6 +45,7 @@ export function run(): void {
     [
       ['main bundle as built (no article text)', kb(main.length), kb(zlib.gzipSync(main).length)],
       ['main bundle if the articles were bundled', kb(main.length + articleBytes + indexBytes), '—'],
+      ['code chunks loaded on demand (development kit page)', kb(lazy), '—'],
       ['fetched on demand: search indexes (tr+en)', kb(indexBytes), '—'],
       ['fetched on demand: article chunks (tr+en)', kb(articleBytes), '—'],
     ],
