@@ -82,7 +82,7 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     deps.ledger ??
     (config.postgres
       ? new PgLedger(config.postgres.url, { schema: config.postgres.schema, max: config.postgres.poolSize })
-      : new SqliteLedger(config.databasePath));
+      : new SqliteLedger(config.databasePath, { writerThread: true }));
   if (!deps.ledger) app.addHook('onClose', async () => ledger.close());
   const clock = deps.clock ?? Date.now;
 

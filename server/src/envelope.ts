@@ -155,8 +155,18 @@ export function openEnvelope(field: unknown, keys: EnvelopeKeys, options: OpenOp
   if (!DEVICE_ID.test(deviceId)) return reject(BAD_DEVICE);
 
   const digest = createHash('sha256').update(cipher).digest();
-  const answerKey = createHash('sha256').update('morvela answer\0').update(cipher).digest();
-  return { ok: true, envelope: { digest, answerKey, timestamp: sent, deviceId, tail } };
+  let answerKey: Buffer | undefined;
+  const envelope: Envelope = {
+    digest,
+    // Only an interpretation keeps an answer; every other request would hash for nothing.
+    get answerKey() {
+      return (answerKey ??= createHash('sha256').update('morvela answer\0').update(cipher).digest());
+    },
+    timestamp: sent,
+    deviceId,
+    tail,
+  };
+  return { ok: true, envelope };
 }
 
 /** The envelope's form field, if the body has it as its own property. */

@@ -10,8 +10,13 @@ export interface GoldRules {
 
 /** The UTC calendar day, e.g. "2025-03-09"; the daily reward turns over at UTC midnight. */
 export function utcDay(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
+  const day = Math.floor(ms / DAY_MS);
+  // Asked on every balance request, and the answer changes once a day.
+  if (day !== lastDay.day) lastDay = { day, text: new Date(day * DAY_MS).toISOString().slice(0, 10) };
+  return lastDay.text;
 }
+const DAY_MS = 86_400_000;
+let lastDay = { day: NaN, text: '' };
 
 /**
  * The credits a balance request earns. Each has a key that can be booked only

@@ -40,3 +40,29 @@ test('an invalid amount is refused before anything is written', () => {
   expect(ledger.db.prepare('SELECT COUNT(*) AS n FROM ledger').get()).toEqual({ n: 0 });
   ledger.close();
 });
+
+test('with a writer thread, writes of one batch succeed or fail alone and are durable once answered', async () => {
+  const file = path.join(tempDir(), 'gold.sqlite');
+  const ledger = new SqliteLedger(file, { writerThread: true });
+  const [welcome, unknown, reserved] = await Promise.allSettled([
+    ledger.credit('d1', [credit('welcome', 10)], 1),
+    ledger.settle('no-such-reservation', 'refunded', 2),
+    ledger.reserve('d1', { id: 'r1', amount: 4 }, 3),
+  ]);
+  expect(welcome).toEqual({ status: 'fulfilled', value: { balance: 10, booked: ['welcome:k'] } });
+  expect(unknown).toMatchObject({ status: 'rejected', reason: { message: 'unknown reservation' } });
+  expect(reserved).toEqual({ status: 'fulfilled', value: { ok: true, balance: 6 } });
+  // Read on this thread, from what the writer committed.
+  expect(ledger.getBalance('d1')).toBe(6);
+  // Queued and not yet answered: close still commits it.
+  const refund = ledger.settle('r1', 'refunded', 4);
+  await ledger.close();
+  expect(await refund).toBe(10);
+  const reopened = new SqliteLedger(file);
+  expect([reopened.getBalance('d1'), reopened.db.prepare('SELECT state FROM reservations').get()]).toEqual([
+    10,
+    { state: 'refunded' },
+  ]);
+  reopened.close();
+  await expect(ledger.credit('d1', [credit('daily', 4)], 5)).rejects.toThrow(/stopped/);
+});

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
-import { crashPoint } from './crash';
+import { Worker } from 'node:worker_threads';
+import type Database from 'better-sqlite3';
+import { batchRunner, openDatabase, writeOps, type Outcome, type WriteCall, type WriteName } from './sqliteWriter';
 
 /** SQLite answers at once, PostgreSQL through a promise; callers await either. */
 export type Awaitable<T> = T | Promise<T>;
@@ -166,160 +167,75 @@ function migrate(db: Database.Database): void {
   }).immediate();
 }
 
-type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+interface Pending {
+  call: WriteCall;
+  resolve: (value: never) => void;
+  reject: (err: unknown) => void;
+}
+
+export interface SqliteOptions {
+  /**
+   * Commit on a thread of its own (file databases only): the syncs then no
+   * longer stop the event loop, and while one batch commits the next gathers.
+   */
+  writerThread?: boolean;
+}
+
+/** The writer thread's module, in whichever form (sources or build) this one runs. */
+const WRITER_MODULE = path.join(__dirname, `sqliteWriter${path.extname(__filename)}`);
 
 export class SqliteLedger implements Ledger {
   /** Exposed for inspection in tests and maintenance scripts; the server uses the methods. */
   readonly db: Database.Database;
-  private readonly creditTx: (deviceId: string, credits: readonly Credit[], now: number) => CreditResult;
   /** Writes waiting for the next group commit. */
-  private queue: { run: () => unknown; resolve: (value: never) => void; reject: (err: unknown) => void }[] = [];
+  private queue: Pending[] = [];
   private flushing: NodeJS.Immediate | null = null;
-  private readonly batchTx: Database.Transaction<(ops: readonly { run: () => unknown }[]) => Outcome[]>;
   private readonly balanceStmt: Database.Statement<[string], { balance: number }>;
-  private readonly cappedTx: (
-    deviceId: string,
-    credits: readonly Credit[],
-    capped: CappedCredit,
-    now: number,
-  ) => CappedCreditResult;
-  private readonly reserveTx: (deviceId: string, reservation: Reservation, now: number) => ReserveResult;
-  private readonly settleTx: (reservationId: string, outcome: SettleOutcome, now: number) => number;
-  private readonly refundPendingTx: Database.Transaction<(before: number, now: number) => number>;
+  /** Set when writes run on this thread. */
+  private readonly run: ((calls: readonly WriteCall[]) => Outcome[]) | null = null;
+  private readonly writer: Worker | null = null;
+  /** The batch the writer thread is committing; the next one waits for it. */
+  private inFlight: Pending[] | null = null;
+  private writerFailed: unknown = null;
+  private closed: Promise<void> | null = null;
+  private drained: (() => void) | null = null;
 
-  constructor(file: string) {
+  constructor(file: string, options: SqliteOptions = {}) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = FULL');
-    this.db.pragma('busy_timeout = 5000');
+    this.db = openDatabase(file);
     migrate(this.db);
-
-    const addDevice = this.db.prepare<[string, number]>(
-      'INSERT INTO devices (id, created_at, balance) VALUES (?, ?, 0) ON CONFLICT (id) DO NOTHING',
-    );
-    const addEntry = this.db.prepare<[string, string, number, string, number]>(
-      `INSERT INTO ledger (device_id, kind, amount, idempotency_key, created_at)
-       VALUES (?, ?, ?, ?, ?) ON CONFLICT (idempotency_key) DO NOTHING`,
-    );
-    const addToBalance = this.db.prepare<[number, string]>('UPDATE devices SET balance = balance + ? WHERE id = ?');
     this.balanceStmt = this.db.prepare('SELECT balance FROM devices WHERE id = ?');
-
-    const tx = this.db.transaction((deviceId: string, credits: readonly Credit[], now: number): CreditResult => {
-      addDevice.run(deviceId, now);
-      const booked: string[] = [];
-      for (const c of credits) {
-        if (addEntry.run(deviceId, c.kind, c.amount, c.idempotencyKey, now).changes === 1) {
-          addToBalance.run(c.amount, deviceId);
-          booked.push(c.idempotencyKey);
-        }
-      }
-      return { balance: this.balanceStmt.get(deviceId)!.balance, booked };
-    });
-    this.creditTx = tx;
-
-    const keyUsed = this.db.prepare<[string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM ledger WHERE idempotency_key = ?',
-    );
-    const countSince = this.db.prepare<[string, string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM ledger WHERE device_id = ? AND kind = ? AND created_at > ?',
-    );
-    const cappedTx = this.db.transaction(
-      (deviceId: string, credits: readonly Credit[], capped: CappedCredit, now: number): CappedCreditResult => {
-        tx(deviceId, credits, now);
-        const { credit: c } = capped;
-        let outcome: CappedCreditResult['outcome'];
-        if (keyUsed.get(c.idempotencyKey)!.n > 0) outcome = 'duplicate';
-        else if (countSince.get(deviceId, c.kind, capped.since)!.n >= capped.max) outcome = 'capped';
-        else {
-          addEntry.run(deviceId, c.kind, c.amount, c.idempotencyKey, now);
-          addToBalance.run(c.amount, deviceId);
-          outcome = 'booked';
-        }
-        return { balance: this.balanceStmt.get(deviceId)!.balance, outcome };
-      },
-    );
-    this.cappedTx = cappedTx;
-
-    const addReservation = this.db.prepare<[string, string, number, number]>(
-      `INSERT INTO reservations (id, device_id, amount, state, created_at) VALUES (?, ?, ?, 'pending', ?)`,
-    );
-    const reserveTx = this.db.transaction((deviceId: string, r: Reservation, now: number): ReserveResult => {
-      const balance = this.balanceStmt.get(deviceId)?.balance ?? 0;
-      if (balance < r.amount) return { ok: false, balance };
-      addEntry.run(deviceId, 'reserve', -r.amount, `reserve:${r.id}`, now);
-      addToBalance.run(-r.amount, deviceId);
-      addReservation.run(r.id, deviceId, r.amount, now);
-      return { ok: true, balance: balance - r.amount };
-    });
-    this.reserveTx = reserveTx;
-
-    const findReservation = this.db.prepare<[string], { device_id: string; amount: number; state: string }>(
-      'SELECT device_id, amount, state FROM reservations WHERE id = ?',
-    );
-    const markReservation = this.db.prepare<[SettleOutcome, number, string]>(
-      `UPDATE reservations SET state = ?, settled_at = ? WHERE id = ? AND state = 'pending'`,
-    );
-    const settleTx = this.db.transaction((id: string, outcome: SettleOutcome, now: number): number => {
-      const r = findReservation.get(id);
-      if (!r) throw new RangeError('unknown reservation');
-      if (r.state === 'pending') {
-        if (
-          outcome === 'refunded' &&
-          addEntry.run(r.device_id, 'refund', r.amount, `refund:${id}`, now).changes === 1
-        ) {
-          addToBalance.run(r.amount, r.device_id);
-        }
-        markReservation.run(outcome, now, id);
-        crashPoint('commit');
-      }
-      return this.balanceStmt.get(r.device_id)!.balance;
-    });
-    this.settleTx = settleTx;
-
-    const pendingBefore = this.db.prepare<[number], { id: string }>(
-      `SELECT id FROM reservations WHERE state = 'pending' AND created_at < ? ORDER BY created_at`,
-    );
-    this.refundPendingTx = this.db.transaction((before: number, now: number): number => {
-      const ids = pendingBefore.all(before).map((r) => r.id);
-      for (const id of ids) settleTx(id, 'refunded', now);
-      return ids.length;
-    });
-
-    const addRequest = this.db.prepare<[string, number]>(
-      'INSERT INTO requests (digest, created_at) VALUES (?, ?) ON CONFLICT (digest) DO NOTHING',
-    );
-    const findRequest = this.db.prepare<[string], { answer: string | null }>(
-      'SELECT answer FROM requests WHERE digest = ?',
-    );
-    this.claimTx = this.db.transaction((digest: string, now: number): Claim => {
-      if (addRequest.run(digest, now).changes === 1) return { fresh: true };
-      return { fresh: false, answer: findRequest.get(digest)?.answer ?? null };
-    });
-    this.saveAnswerStmt = this.db.prepare('UPDATE requests SET answer = ? WHERE digest = ?');
-    this.sweepStmt = this.db.prepare('DELETE FROM requests WHERE created_at < ?');
-
-    // Each write runs in a savepoint of its own (a transaction function called inside another is one),
-    // so a write that fails is undone alone; the batch commits once.
-    this.batchTx = this.db.transaction((ops) =>
-      ops.map((op): Outcome => {
-        try {
-          return { ok: true, value: op.run() };
-        } catch (error) {
-          return { ok: false, error };
-        }
-      }),
-    );
+    if (options.writerThread && file !== ':memory:') {
+      // Run from the sources (development, tests), the thread needs a TypeScript loader of its own.
+      const writer = WRITER_MODULE.endsWith('.ts')
+        ? new Worker(
+            `require(${JSON.stringify(require.resolve('tsx/cjs'))}); require(${JSON.stringify(WRITER_MODULE)});`,
+            {
+              eval: true,
+              workerData: { sqliteWriter: file },
+            },
+          )
+        : new Worker(WRITER_MODULE, { workerData: { sqliteWriter: file } });
+      writer.unref();
+      writer.on('message', (outcomes: Outcome[]) => this.settled(outcomes));
+      const fail = (err: unknown) => this.writerStopped(err);
+      writer.on('error', fail);
+      writer.on('exit', () => fail(new Error('the database writer stopped')));
+      this.writer = writer;
+    } else {
+      this.run = batchRunner(this.db, writeOps(this.db));
+    }
   }
 
   /**
-   * Group commit: the writes requested during one turn of the event loop are
-   * committed together in one IMMEDIATE transaction, so the disk is synced
-   * once for all of them. Nobody hears of a write before its commit.
+   * Group commit: the writes requested during one turn of the event loop (or,
+   * with a writer thread, while the previous batch committed) are committed
+   * together in one IMMEDIATE transaction, so the disk is synced once for all
+   * of them. Nobody hears of a write before its commit.
    */
-  private write<T>(run: () => T): Promise<T> {
+  private write<T>(name: WriteName, ...args: unknown[]): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({ run, resolve: resolve as (value: never) => void, reject });
+      this.queue.push({ call: { name, args }, resolve: resolve as (value: never) => void, reject });
       this.flushing ??= setImmediate(() => this.flush());
     });
   }
@@ -327,39 +243,59 @@ export class SqliteLedger implements Ledger {
   private flush(): void {
     if (this.flushing) clearImmediate(this.flushing);
     this.flushing = null;
+    if (this.inFlight || this.queue.length === 0) return;
     const ops = this.queue;
     this.queue = [];
-    if (ops.length === 0) return;
+    if (this.writer) {
+      if (this.writerFailed) {
+        for (const op of ops) op.reject(this.writerFailed);
+        return;
+      }
+      this.inFlight = ops;
+      // Held only while a batch is out, so an idle store never keeps the process alive.
+      this.writer.ref();
+      this.writer.postMessage(ops.map((op) => op.call));
+      return;
+    }
     let outcomes: Outcome[];
     try {
-      if (!this.db.open) throw new Error('the database is closed');
-      // IMMEDIATE takes the write lock up front, so two processes cannot both read-then-write.
-      outcomes = this.batchTx.immediate(ops);
+      outcomes = this.run!(ops.map((op) => op.call));
     } catch (err) {
       for (const op of ops) op.reject(err);
       return;
     }
-    ops.forEach((op, i) => {
-      const o = outcomes[i]!;
-      if (o.ok) op.resolve(o.value as never);
-      else op.reject(o.error);
-    });
+    answer(ops, outcomes);
   }
 
-  private readonly claimTx: (digest: string, now: number) => Claim;
-  private readonly saveAnswerStmt: Database.Statement<[string, string]>;
-  private readonly sweepStmt: Database.Statement<[number]>;
+  /** The writer thread has committed the batch in flight. */
+  private settled(outcomes: Outcome[]): void {
+    const ops = this.inFlight ?? [];
+    this.inFlight = null;
+    this.writer?.unref();
+    answer(ops, outcomes);
+    this.flush();
+    if (!this.inFlight && this.queue.length === 0) this.drained?.();
+  }
+
+  private writerStopped(err: unknown): void {
+    this.writerFailed ??= err;
+    const ops = [...(this.inFlight ?? []), ...this.queue];
+    this.inFlight = null;
+    this.queue = [];
+    for (const op of ops) op.reject(this.writerFailed);
+    this.drained?.();
+  }
 
   claimRequest(digest: string, now: number): Promise<Claim> {
-    return this.write(() => this.claimTx(digest, now));
+    return this.write('claimRequest', digest, now);
   }
 
   saveAnswer(digest: string, answer: string): Promise<void> {
-    return this.write(() => void this.saveAnswerStmt.run(answer, digest));
+    return this.write('saveAnswer', digest, answer);
   }
 
   sweepRequests(before: number): Promise<number> {
-    return this.write(() => this.sweepStmt.run(before).changes);
+    return this.write('sweepRequests', before);
   }
 
   lastEntryAt(deviceId: string, kind: string): number | null {
@@ -387,11 +323,7 @@ export class SqliteLedger implements Ledger {
     now: number,
   ): Promise<CreditResult | Replayed> {
     checkAmounts(credits);
-    return this.write(() =>
-      this.claimTx(claim.digest, now).fresh
-        ? this.creditTx(deviceId, credits, now)
-        : { replayed: true, balance: this.getBalance(deviceId) },
-    );
+    return this.write('claimAndCredit', claim.digest, deviceId, credits, now);
   }
 
   claimAndCreditCapped(
@@ -402,19 +334,13 @@ export class SqliteLedger implements Ledger {
     now: number,
   ): Promise<CappedCreditResult | Replayed> {
     checkAmounts([...credits, capped.credit]);
-    return this.write(() =>
-      this.claimTx(claim.digest, now).fresh
-        ? this.cappedTx(deviceId, credits, capped, now)
-        : { replayed: true, balance: this.getBalance(deviceId) },
-    );
+    return this.write('claimAndCreditCapped', claim.digest, deviceId, credits, capped, now);
   }
 
   /** Throws at once for a bad amount, before anything is queued. */
   credit(deviceId: string, credits: readonly Credit[], now: number): Promise<CreditResult> {
-    for (const c of credits) {
-      if (!Number.isSafeInteger(c.amount) || c.amount < 0) throw new RangeError(`bad credit amount for ${c.kind}`);
-    }
-    return this.write(() => this.creditTx(deviceId, credits, now));
+    checkAmounts(credits);
+    return this.write('credit', deviceId, credits, now);
   }
 
   creditCapped(
@@ -423,33 +349,57 @@ export class SqliteLedger implements Ledger {
     capped: CappedCredit,
     now: number,
   ): Promise<CappedCreditResult> {
-    for (const c of [...credits, capped.credit]) {
-      if (!Number.isSafeInteger(c.amount) || c.amount < 0) throw new RangeError(`bad credit amount for ${c.kind}`);
-    }
-    return this.write(() => this.cappedTx(deviceId, credits, capped, now));
+    checkAmounts([...credits, capped.credit]);
+    return this.write('creditCapped', deviceId, credits, capped, now);
   }
 
   reserve(deviceId: string, reservation: Reservation, now: number): Promise<ReserveResult> {
     if (!Number.isSafeInteger(reservation.amount) || reservation.amount <= 0)
       throw new RangeError('bad reservation amount');
-    return this.write(() => this.reserveTx(deviceId, reservation, now));
+    return this.write('reserve', deviceId, reservation, now);
   }
 
   settle(reservationId: string, outcome: SettleOutcome, now: number): Promise<number> {
-    return this.write(() => this.settleTx(reservationId, outcome, now));
+    return this.write('settle', reservationId, outcome, now);
   }
 
   refundPending(before: number, now: number): Promise<number> {
-    return this.write(() => this.refundPendingTx(before, now));
+    return this.write('refundPending', before, now);
   }
 
   /** Commits what is still queued, then closes. */
-  close(): void {
-    if (!this.db.open) return;
-    this.flush();
-    this.db.close();
+  close(): void | Promise<void> {
+    if (!this.writer) {
+      if (!this.db.open) return;
+      this.flush();
+      this.db.close();
+      return;
+    }
+    const writer = this.writer;
+    this.closed ??= (async () => {
+      this.flush();
+      if (this.inFlight || this.queue.length > 0) await new Promise<void>((r) => (this.drained = r));
+      if (!this.writerFailed) {
+        const exited = new Promise<void>((r) => writer.once('exit', () => r()));
+        writer.ref();
+        writer.postMessage(null);
+        await exited;
+      }
+      this.db.close();
+    })();
+    return this.closed;
   }
 }
+
+function answer(ops: readonly Pending[], outcomes: readonly Outcome[]): void {
+  ops.forEach((op, i) => {
+    const o = outcomes[i]!;
+    if (o.ok) op.resolve(o.value as never);
+    else op.reject(o.error);
+  });
+}
+
+export { requestHash } from './sqliteWriter';
 
 function checkAmounts(credits: readonly Credit[]): void {
   for (const c of credits) {

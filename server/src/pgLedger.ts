@@ -1,5 +1,6 @@
 import { Pool, types, type PoolClient, type PoolConfig } from 'pg';
 import { crashPoint } from './crash';
+import { requestHash } from './ledger';
 import type {
   CappedCredit,
   CappedCreditResult,
@@ -53,6 +54,42 @@ const SCHEMA = `
   );
   CREATE INDEX IF NOT EXISTS requests_time ON requests (created_at);
 `;
+
+/** Records a request by its hash; nothing when it is known. */
+const CLAIM = 'INSERT INTO requests (digest, created_at) VALUES ($1, $2) ON CONFLICT (digest) DO NOTHING';
+
+/**
+ * The common balance requests of one event-loop turn, in one statement: row n
+ * answers the n-th. balance: null when the device is unknown or a credit is
+ * still due (nothing written for it); claimed: the request was new and is now
+ * recorded. Each request's keys come joined by newlines, which no key holds.
+ */
+const CLAIM_KNOWN = `
+  WITH input AS (
+    SELECT * FROM unnest($1::text[], $2::bigint[], $3::text[], $4::text[])
+      WITH ORDINALITY AS t(digest, at, device_id, keys, n)
+  ), known AS (
+    SELECT i.n, i.digest, i.at, d.balance
+    FROM input i JOIN devices d ON d.id = i.device_id
+    WHERE (SELECT COUNT(*) FROM ledger WHERE idempotency_key = ANY (string_to_array(i.keys, E'\\n')))
+      = cardinality(string_to_array(i.keys, E'\\n'))
+  ), claim AS (
+    -- In key order, so two batches holding the same copies cannot wait on each other in a circle.
+    INSERT INTO requests (digest, created_at) SELECT digest, at FROM known ORDER BY digest
+    ON CONFLICT (digest) DO NOTHING
+    RETURNING digest
+  )
+  SELECT i.n::int AS n, k.balance, COALESCE(k.digest IN (SELECT digest FROM claim), false) AS claimed
+  FROM input i LEFT JOIN known k ON k.n = i.n`;
+
+interface KnownClaim {
+  digest: string;
+  now: number;
+  deviceId: string;
+  keys: string;
+  resolve: (r: { balance: number | null; claimed: boolean }) => void;
+  reject: (err: unknown) => void;
+}
 
 /** Any number the application picked; serialises concurrent migrations of several instances. */
 const MIGRATION_LOCK = 7_340_211;
@@ -188,11 +225,46 @@ export class PgLedger implements Ledger {
 
   /** Claims the digest inside the transaction; false when it was there already. */
   private async claimIn(c: PoolClient, digest: string, now: number): Promise<boolean> {
-    const added = await c.query(
-      'INSERT INTO requests (digest, created_at) VALUES ($1, $2) ON CONFLICT (digest) DO NOTHING',
-      [digest, now],
-    );
+    const added = await c.query({ name: 'morvela_claim', text: CLAIM, values: [requestHash(digest), now] });
     return added.rowCount === 1;
+  }
+
+  /** Waiting for the next shared statement. */
+  private known: KnownClaim[] = [];
+  private knownFlush: NodeJS.Immediate | null = null;
+
+  /**
+   * The requests of one turn share a round trip and a commit. The same digest
+   * twice in one turn goes the full way instead, where the row decides which
+   * one is the replay.
+   */
+  private claimKnown(digest: string, now: number, deviceId: string, keys: string) {
+    return new Promise<{ balance: number | null; claimed: boolean }>((resolve, reject) => {
+      if (this.known.some((k) => k.digest === digest)) return resolve({ balance: null, claimed: false });
+      this.known.push({ digest, now, deviceId, keys, resolve, reject });
+      this.knownFlush ??= setImmediate(() => void this.sendKnown());
+    });
+  }
+
+  private async sendKnown(): Promise<void> {
+    this.knownFlush = null;
+    const batch = this.known;
+    this.known = [];
+    try {
+      const r = await this.pool.query<{ n: number; balance: number | null; claimed: boolean }>({
+        name: 'morvela_claim_known',
+        text: CLAIM_KNOWN,
+        values: [
+          batch.map((k) => k.digest),
+          batch.map((k) => k.now),
+          batch.map((k) => k.deviceId),
+          batch.map((k) => k.keys),
+        ],
+      });
+      for (const row of r.rows) batch[row.n - 1]!.resolve({ balance: row.balance, claimed: row.claimed });
+    } catch (err) {
+      for (const k of batch) k.reject(err);
+    }
   }
 
   async claimAndCredit(
@@ -202,6 +274,18 @@ export class PgLedger implements Ledger {
     now: number,
   ): Promise<CreditResult | Replayed> {
     checkAmounts(credits);
+    await this.ready;
+    // Nearly every balance request comes from a device that has had its gold
+    // today: a statement shared with the other requests of this turn claims
+    // the digest only when every credit is booked already. Otherwise nothing
+    // was written for it and the full transaction below does the work.
+    const { balance, claimed } = await this.claimKnown(
+      requestHash(claim.digest),
+      now,
+      deviceId,
+      credits.map((c) => c.idempotencyKey).join('\n'),
+    );
+    if (balance !== null) return claimed ? { balance, booked: [] } : { replayed: true, balance };
     const result = await this.tx(async (c): Promise<CreditResult | null> => {
       if (!(await this.claimIn(c, claim.digest, now))) return null;
       await this.lockDevice(c, deviceId, now);
@@ -294,20 +378,16 @@ export class PgLedger implements Ledger {
 
   async claimRequest(digest: string, now: number): Promise<Claim> {
     await this.ready;
-    const added = await this.pool.query(
-      'INSERT INTO requests (digest, created_at) VALUES ($1, $2) ON CONFLICT (digest) DO NOTHING',
-      [digest, now],
-    );
+    const key = requestHash(digest);
+    const added = await this.pool.query({ name: 'morvela_claim', text: CLAIM, values: [key, now] });
     if (added.rowCount === 1) return { fresh: true };
-    const r = await this.pool.query<{ answer: string | null }>('SELECT answer FROM requests WHERE digest = $1', [
-      digest,
-    ]);
+    const r = await this.pool.query<{ answer: string | null }>('SELECT answer FROM requests WHERE digest = $1', [key]);
     return { fresh: false, answer: r.rows[0]?.answer ?? null };
   }
 
   async saveAnswer(digest: string, answer: string): Promise<void> {
     await this.ready;
-    await this.pool.query('UPDATE requests SET answer = $1 WHERE digest = $2', [answer, digest]);
+    await this.pool.query('UPDATE requests SET answer = $1 WHERE digest = $2', [answer, requestHash(digest)]);
   }
 
   async sweepRequests(before: number): Promise<number> {

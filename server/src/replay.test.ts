@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDeps } from './app';
 import type { Interpreter } from './interpreters';
@@ -17,6 +18,7 @@ import {
 } from './test/helpers';
 
 const WINDOW = 300_000;
+const url = '/morvela/getGold.php';
 let now: number;
 let ledger: TestStore;
 let app: FastifyInstance;
@@ -99,6 +101,36 @@ test('a copy sent while the first is still being written is told so, with the ba
   finish();
   expect((await first).statusCode).toBe(200);
   expect((await postForm(app, '/morvela/morvela.php', body)).json().response.choices[0].message.content).toBe('Done.');
+});
+
+test('the same balance request twice at once is answered once, for a new and for a known device', async () => {
+  build();
+  const known = deviceId();
+  await postForm(app, '/morvela/getGold.php', form(seal(plaintext({ device: known, timestamp: now - 2 }))));
+  for (const device of [deviceId(), known]) {
+    const body = form(seal(plaintext({ device, timestamp: now - 1 })));
+    const replies = await Promise.all([postForm(app, url, body), postForm(app, url, body), postForm(app, url, body)]);
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 409, 409]);
+  }
+  expect((await tableRows(ledger, 'ledger')).map((r) => r.kind)).toEqual(['welcome', 'daily', 'welcome', 'daily']);
+});
+
+test('a request recorded under its bare hash, as older builds did, is still a replay', async () => {
+  build();
+  const bareHash = (hex: string) => createHash('sha256').update(Buffer.from(hex, 'hex')).digest('hex');
+  const known = deviceId();
+  // Known and paid for today, the device takes the shortest path; a new device the full one.
+  expect(
+    (await postForm(app, '/morvela/getGold.php', form(seal(plaintext({ device: known, timestamp: now - 2 })))))
+      .statusCode,
+  ).toBe(200);
+  for (const device of [known, deviceId()]) {
+    const hex = seal(plaintext({ device, timestamp: now - 1 }));
+    expect((await ledger.claimRequest(bareHash(hex), now - 1)).fresh).toBe(true);
+    const reply = await postForm(app, '/morvela/getGold.php', form(hex));
+    expect([device === known, reply.statusCode]).toEqual([device === known, 409]);
+  }
+  expect(await tableRows(ledger, 'devices')).toHaveLength(1);
 });
 
 test('digests are kept for twice the window, then swept, by when a replay has expired anyway', async () => {

@@ -23,7 +23,15 @@ export type Admitted =
   /** Opened and within the limits; the caller records it in its own transaction. */
   | { kind: 'unclaimed'; envelope: Envelope; now: number };
 
-export const digestOf = (envelope: Envelope) => envelope.digest.toString('hex');
+/**
+ * The key a request is recorded under: its sending time, fixed width, then the
+ * SHA-256 of its cipher text. The same cipher text always carries the same
+ * time, so the prefix adds nothing to tell requests apart; it only makes the
+ * keys arrive roughly in order, so each commit touches a few index pages at
+ * the end instead of one random page per request.
+ */
+export const digestOf = (envelope: Envelope) =>
+  `${String(envelope.timestamp).padStart(16, '0')}:${envelope.digest.toString('hex')}`;
 
 export function refuse(
   reply: FastifyReply,
