@@ -11,13 +11,8 @@ import devDefaults from './settings.development.json';
 const env = process.env;
 const production = env.APP_ENV === 'production';
 
-// The public test identifiers of the ad network: they show test ads and earn nothing.
-const testAds = {
-  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-  iosAppId: 'ca-app-pub-3940256099942544~1458002511',
-  androidRewarded: 'ca-app-pub-3940256099942544/5224354917',
-  iosRewarded: 'ca-app-pub-3940256099942544/1712485313',
-};
+// Development defaults of every setting, in the one file the server shares.
+const dev = devDefaults.app;
 
 function setting(name: string, developmentDefault: string): string {
   const value = env[name];
@@ -35,8 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (production && passphrase === devDefaults.envelopePassphrase) {
     throw new Error('The production build must not use the development ENVELOPE_PASSPHRASE.');
   }
-  const androidAppId = setting('ADMOB_APP_ID_ANDROID', testAds.androidAppId);
-  const iosAppId = setting('ADMOB_APP_ID_IOS', testAds.iosAppId);
+  const androidAppId = setting('ADMOB_APP_ID_ANDROID', dev.adMobAppIds.android);
+  const iosAppId = setting('ADMOB_APP_ID_IOS', dev.adMobAppIds.ios);
 
   return {
     ...config,
@@ -67,20 +62,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       serverBase,
       envelopePassphrase: passphrase,
       envelopeToken: setting('ENVELOPE_TOKEN', devDefaults.envelopeToken),
-      feedbackAddress: setting('FEEDBACK_ADDRESS', 'feedback@morvela.example'),
+      feedbackAddress: setting('FEEDBACK_ADDRESS', dev.feedbackAddress),
       appPageUrl: {
-        android: setting('APP_PAGE_URL_ANDROID', 'https://play.google.com/store/apps/details?id=app.morvela'),
-        ios: setting('APP_PAGE_URL_IOS', 'https://apps.apple.com/app/morvela/id0000000000'),
+        android: setting('APP_PAGE_URL_ANDROID', dev.appPageUrl.android),
+        ios: setting('APP_PAGE_URL_IOS', dev.appPageUrl.ios),
       },
       developerPageUrl: {
-        android: setting('DEVELOPER_PAGE_URL_ANDROID', 'https://play.google.com/store/apps/developer?id=Morvela'),
-        ios: setting('DEVELOPER_PAGE_URL_IOS', 'https://apps.apple.com/developer/morvela/id0000000000'),
+        android: setting('DEVELOPER_PAGE_URL_ANDROID', dev.developerPageUrl.android),
+        ios: setting('DEVELOPER_PAGE_URL_IOS', dev.developerPageUrl.ios),
       },
       // Empty means "the privacy page of our own server" (serverBase + /privacy).
       privacyPageUrl: setting('PRIVACY_PAGE_URL', ''),
       adUnitIds: {
-        android: { REWARDED: setting('AD_UNIT_REWARDED_ANDROID', testAds.androidRewarded) },
-        ios: { REWARDED: setting('AD_UNIT_REWARDED_IOS', testAds.iosRewarded) },
+        android: { REWARDED: setting('AD_UNIT_REWARDED_ANDROID', dev.adUnitIds.android.REWARDED) },
+        ios: { REWARDED: setting('AD_UNIT_REWARDED_IOS', dev.adUnitIds.ios.REWARDED) },
       },
     },
   };

@@ -18,24 +18,17 @@ export interface AppConfig {
   adUnitIds: PerPlatform<{ REWARDED: string }>;
 }
 
+// The same development defaults app.config.ts falls back on (used where no build
+// configuration is present, as under Jest).
 const developmentConfig: AppConfig = {
   serverBase: '',
   envelopePassphrase: devDefaults.envelopePassphrase,
   envelopeToken: devDefaults.envelopeToken,
-  feedbackAddress: 'feedback@morvela.example',
-  appPageUrl: {
-    android: 'https://play.google.com/store/apps/details?id=app.morvela',
-    ios: 'https://apps.apple.com/app/morvela/id0000000000',
-  },
-  developerPageUrl: {
-    android: 'https://play.google.com/store/apps/developer?id=Morvela',
-    ios: 'https://apps.apple.com/developer/morvela/id0000000000',
-  },
+  feedbackAddress: devDefaults.app.feedbackAddress,
+  appPageUrl: devDefaults.app.appPageUrl,
+  developerPageUrl: devDefaults.app.developerPageUrl,
   privacyPageUrl: '',
-  adUnitIds: {
-    android: { REWARDED: 'ca-app-pub-3940256099942544/5224354917' },
-    ios: { REWARDED: 'ca-app-pub-3940256099942544/1712485313' },
-  },
+  adUnitIds: devDefaults.app.adUnitIds,
 };
 
 /**

@@ -24,14 +24,7 @@ export const dangerColor = '#ec5870';
 
 /** One entry of the settings: a coloured badge, a title with a line under it, an arrow. */
 export function SettingsItem({ iconName, color, head, desc, onPress, testID }: SettingsItemProps) {
-  // In a view of its own, so that in a browser the icon stacks above the badge's shape.
-  const badge = isIconName(iconName) ? (
-    <View>
-      <Icon name={iconName} color={themes.color.white} />
-    </View>
-  ) : (
-    ''
-  );
+  const badge = isIconName(iconName) ? <Icon name={iconName} color={themes.color.white} /> : '';
   return (
     <PressScale
       scaleTo={pressScale.row}

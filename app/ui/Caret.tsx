@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { themes } from '../foundation/theme/themes';
+import { dimmed } from './FieldTitle';
 import { Icon } from './Icon';
 
 /** The arrow head at the end of a row. */
 export function Caret() {
   return (
     <View style={styles.caret}>
-      <Icon name="CaretRight" size={20} color={`${themes.color.text.secondary}a3`} />
+      <Icon name="CaretRight" size={20} color={dimmed} />
     </View>
   );
 }

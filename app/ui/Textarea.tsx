@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { themes } from '../foundation/theme/themes';
-import { haloBase, useFocusRing } from './FieldTitle';
+import { dimmed, haloBase, useFocusRing } from './FieldTitle';
 
 /** The most a dream may run to; a longer paste is cut here. */
 export const textareaMaxLength = 1400;
@@ -26,7 +26,7 @@ export function Textarea({ value, placeholder, autoFocus, onChange, testID }: Te
           style={styles.input}
           value={value}
           placeholder={placeholder}
-          placeholderTextColor={`${themes.color.text.secondary}a3`}
+          placeholderTextColor={dimmed}
           autoFocus={autoFocus}
           multiline
           maxLength={textareaMaxLength}
