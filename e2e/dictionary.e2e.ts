@@ -1,19 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phonePage, screenshot, startServer, type RunningServer } from './harness';
+import { browserSuite, screenshot } from './harness';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = browserSuite();
 
 async function openArticleFromSearch(page: Page, query: string, head: string) {
   await page.getByTestId('search-input').fill(query);
@@ -44,8 +33,8 @@ describe.each([
   ],
 ] as const)('the dictionary in %s', (lang, locale, tabLabel, homeLabel, first, second, third, reviewedHeading) => {
   it('searches, opens an article, comes back to the kept query, and Home lists three reviewed entries', async () => {
-    const { context, page } = await phonePage(browser, locale);
-    await page.goto(server.url);
+    const { context, page } = await suite.phonePage(locale);
+    await page.goto(suite.url);
     await screenshot(page, `home-${lang}`);
     await page.getByRole('tab', { name: tabLabel }).click();
     await page.getByTestId('search-input').waitFor();

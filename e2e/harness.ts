@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const root = path.join(__dirname, '..');
 export const screenshotDir = path.join(root, 'e2e', 'screenshots');
@@ -65,12 +65,17 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page, as a person holds it. */
-export async function phonePage(browser: Browser, locale = 'en-US'): Promise<{ context: BrowserContext; page: Page }> {
+export async function phonePage(
+  browser: Browser,
+  locale = 'en-US',
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale,
     hasTouch: true,
+    ...options,
   });
   const page = await context.newPage();
   return { context, page };
@@ -79,4 +84,46 @@ export async function phonePage(browser: Browser, locale = 'en-US'): Promise<{ c
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+export interface BrowserSuite {
+  /** The server's address, once the suite has started. */
+  readonly url: string;
+  readonly browser: Browser;
+  /** A phone-sized page in a context of its own; the test closes the context. */
+  phonePage(locale?: string, options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/**
+ * One server and one browser for the test file that calls it, started before its first test and
+ * stopped after its last. Every browser test opens its pages through here, so a check that
+ * belongs on every page has one place to go.
+ */
+export function browserSuite(env: Record<string, string> = {}): BrowserSuite {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+
+  beforeAll(async () => {
+    server = await startServer(env);
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the browser suite has not started: use it inside a test');
+    return value;
+  };
+  return {
+    get url() {
+      return started(server).url;
+    },
+    get browser() {
+      return started(browser);
+    },
+    phonePage: (locale, options) => phonePage(started(browser), locale, options),
+  };
 }

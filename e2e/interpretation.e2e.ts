@@ -1,19 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { browserSuite, screenshot } from './harness';
 
-import { launchBrowser, phonePage, screenshot, startServer, type RunningServer } from './harness';
-
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = browserSuite();
 
 const texts = {
   en: {
@@ -48,9 +35,9 @@ const texts = {
 
 describe.each(Object.entries(texts))('a dream interpreted in %s', (lang, text) => {
   it('is written, interpreted, read, shared, found in My Dreams and deleted there', async () => {
-    const { context, page } = await phonePage(browser, text.locale);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
-    await page.goto(server.url);
+    const { context, page } = await suite.phonePage(text.locale);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.url });
+    await page.goto(suite.url);
     // A new device: the welcome credit and the day's login reward.
     await page.getByTestId('header-gold').getByText('14').waitFor();
 

@@ -1,22 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phonePage, screenshot, startServer, type RunningServer } from './harness';
+import { browserSuite, screenshot } from './harness';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = browserSuite();
 
 async function openKit(page: Page) {
-  await page.goto(`${server.url}/?kit`);
+  await page.goto(`${suite.url}/?kit`);
   await page.getByTestId('kit-log').getByText('ready').waitFor();
 }
 
@@ -28,15 +17,15 @@ async function expectLog(page: Page, text: string) {
 }
 
 it('opens only with ?kit: the plain address is the app', async () => {
-  const { context, page } = await phonePage(browser);
-  await page.goto(server.url);
+  const { context, page } = await suite.phonePage();
+  await page.goto(suite.url);
   await page.getByRole('tab', { name: 'Home Page' }).waitFor();
   expect(await page.getByTestId('kit').count()).toBe(0);
   await context.close();
 });
 
 it('buttons take presses unless disabled, and the badge shows only while enabled', async () => {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await suite.phonePage();
   await openKit(page);
   await screenshot(page, 'kit-top');
 
@@ -63,7 +52,7 @@ it('buttons take presses unless disabled, and the badge shows only while enabled
 });
 
 it('fields cap what is pasted and clear on demand', async () => {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await suite.phonePage();
   await openKit(page);
 
   await page.getByTestId('kit-textarea').fill('a'.repeat(2000));
@@ -84,14 +73,7 @@ it('fields cap what is pasted and clear on demand', async () => {
 
 describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('in %s', (timezoneId) => {
   it('the day typed is the day stored and shown; a later day than today becomes today', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      locale: 'en-US',
-      hasTouch: true,
-      timezoneId,
-    });
-    const page = await context.newPage();
+    const { context, page } = await suite.phonePage('en-US', { timezoneId });
     await openKit(page);
     const field = page.getByTestId('kit-date-field');
 
@@ -125,7 +107,7 @@ describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('in %s', (timezoneI
 });
 
 it('an alert stays open on a backdrop tap and closes through its buttons', async () => {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await suite.phonePage();
   await openKit(page);
   await page.getByTestId('kit-open-alert').click();
   const dialog = page.getByRole('dialog');
@@ -145,7 +127,7 @@ it('an alert stays open on a backdrop tap and closes through its buttons', async
 });
 
 it('a sheet opens over the page, picks a choice, and closes on a backdrop tap or a pull down', async () => {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await suite.phonePage();
   await openKit(page);
 
   await page.getByTestId('kit-sign').click();

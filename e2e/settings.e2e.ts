@@ -1,19 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phonePage, screenshot, startServer, type RunningServer } from './harness';
+import { browserSuite, screenshot } from './harness';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = browserSuite();
 
 type Lang = 'en' | 'tr';
 
@@ -61,8 +50,8 @@ async function visibleLines(page: Page): Promise<string[]> {
 }
 
 async function openApp(lang: Lang) {
-  const { context, page } = await phonePage(browser, words[lang].locale);
-  await page.goto(server.url);
+  const { context, page } = await suite.phonePage(words[lang].locale);
+  await page.goto(suite.url);
   await page.getByTestId('dream-banner').waitFor();
   return { context, page };
 }

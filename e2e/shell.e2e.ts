@@ -1,19 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { browserSuite, screenshot } from './harness';
 
-import { launchBrowser, phonePage, screenshot, startServer, type RunningServer } from './harness';
-
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer({ WELCOME_GOLD: '10', DAILY_LOGIN_GOLD: '4' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = browserSuite({ WELCOME_GOLD: '10', DAILY_LOGIN_GOLD: '4' });
 
 const titles = {
   en: {
@@ -37,8 +24,8 @@ describe.each([
   ['tr', 'tr-TR', 'Ana Sayfa'],
 ] as const)('first start in a %s browser', (lang, locale, homeLabel) => {
   it('shows Home active, the balance the server holds, and each tab’s title', async () => {
-    const { context, page } = await phonePage(browser, locale);
-    await page.goto(server.url);
+    const { context, page } = await suite.phonePage(locale);
+    await page.goto(suite.url);
     const homeTab = page.getByRole('tab', { name: homeLabel });
     await homeTab.waitFor();
     expect(await homeTab.getAttribute('aria-selected')).toBe('true');
