@@ -1,22 +1,21 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
-import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import { AdKeys } from './adVerify';
 import type { Config } from './config';
 import { envelopeKeys } from './envelope';
 import type { Clock } from './gold';
 import { createInterpreter, type Interpreter } from './interpreters';
-import { SqliteLedger, type Ledger } from './ledger';
 import { ModelGate, TokenBuckets } from './limits';
-import { PgLedger } from './pgLedger';
+import { errorBody } from './errors';
+import { isApiPath } from './paths';
+import { registerExternalPlugins } from './plugins/external';
 import { registerRequestLog } from './requestLog';
 import { registerAdCallback } from './routes/adCallback';
 import { registerGetGold } from './routes/getGold';
 import { registerMorvela } from './routes/morvela';
 import { registerPrivacy } from './routes/privacy';
 import { registerUpdateGold } from './routes/updateGold';
+import { registerWebApp } from './routes/webApp';
+import { openLedger, type Ledger } from './storage';
 
 /** Twice the largest envelope we accept, so an oversized one still gets the envelope's own answer. */
 export const BODY_LIMIT = 32 * 1024;
@@ -33,29 +32,6 @@ export interface AppDeps {
   /** Where log lines go; standard output by default. */
   logStream?: { write(line: string): void };
 }
-
-const MESSAGES: Record<number, string> = {
-  400: 'Bad request.',
-  403: 'Forbidden.',
-  404: 'Not found.',
-  405: 'Method not allowed.',
-  413: 'Request body too large.',
-  415: 'Unsupported media type.',
-  500: 'Internal server error.',
-};
-
-function errorBody(statusCode: number) {
-  return {
-    statusCode,
-    message: MESSAGES[statusCode] ?? (statusCode < 500 ? 'Bad request.' : 'Internal server error.'),
-  };
-}
-
-const isApiPath = (url: string) => url === '/morvela' || url.startsWith('/morvela/') || url.startsWith('/morvela?');
-
-const NO_WEB_BUILD =
-  'The Morvela server is running, but the web app has not been built yet.\n' +
-  'Run `npm run build:web` in the repository root, then reload this page.\n';
 
 export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
   const app = Fastify({
@@ -78,11 +54,7 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
   app.server.headersTimeout = Math.min(config.requestTimeoutMs, 10_000);
   registerRequestLog(app);
 
-  const ledger =
-    deps.ledger ??
-    (config.postgres
-      ? new PgLedger(config.postgres.url, { schema: config.postgres.schema, max: config.postgres.poolSize })
-      : new SqliteLedger(config.databasePath, { writerThread: true }));
+  const ledger = deps.ledger ?? openLedger(config);
   if (!deps.ledger) app.addHook('onClose', async () => ledger.close());
   const clock = deps.clock ?? Date.now;
 
@@ -125,9 +97,7 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
       .send({ statusCode: 429, message: 'Too many requests. Please try again shortly.' });
   });
 
-  // The app only ever sends forms; any other body is refused before it is parsed.
-  app.removeAllContentTypeParsers();
-  void app.register(formbody);
+  registerExternalPlugins(app, config);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode;
@@ -182,24 +152,4 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
   registerPrivacy(app);
   registerWebApp(app, config.webRoot);
   return app;
-}
-
-/** Serves the web build, with index.html for client-side routes. */
-function registerWebApp(app: FastifyInstance, webRoot: string): void {
-  const index = path.join(webRoot, 'index.html');
-  if (!fs.existsSync(index)) app.log.warn(`No web build at ${webRoot}; run \`npm run build:web\` to serve the app.`);
-
-  void app.register(fastifyStatic, {
-    root: webRoot,
-    suppressWarning: true,
-    allowedPath: (pathname) => !isApiPath(pathname),
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    const page = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
-    if (!page) return reply.code(404).send(errorBody(404));
-    // Checked per request so a build made while the server runs is picked up.
-    if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return reply.code(503).type('text/plain; charset=utf-8').send(NO_WEB_BUILD);
-  });
 }

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import type { Ledger } from './ledger';
+import type { Ledger } from './storage/ledger';
 import {
   FORM,
   T0,

@@ -1,4 +1,4 @@
-import type { Credit, Ledger } from './ledger';
+import type { Credit, Ledger } from './storage/ledger';
 
 /** Milliseconds since the epoch; injectable so tests can move through days. */
 export type Clock = () => number;

@@ -1,5 +1,5 @@
 import { checkBooks } from './test/books';
-import { PgLedger } from './pgLedger';
+import { PgLedger } from './storage/pgLedger';
 import {
   FORM,
   POSTGRES_URL,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { verifyCallback, type AdKeys } from '../adVerify';
 import { DEVICE_ID } from '../envelope';
 import { welcomeCredits, type Clock, type GoldRules } from '../gold';
-import type { Ledger } from '../ledger';
+import type { Ledger } from '../storage/ledger';
 import { noteDevice } from '../requestLog';
 
 const DAY_MS = 86_400_000;

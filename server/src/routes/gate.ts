@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { envelopeField, openEnvelope, type Envelope, type EnvelopeKeys, type OpenOptions } from '../envelope';
 import { ensureDevice, type Clock, type GoldRules } from '../gold';
-import type { Ledger } from '../ledger';
+import type { Ledger } from '../storage/ledger';
 import type { TokenBuckets } from '../limits';
 import { noteDevice } from '../requestLog';
 

@@ -1,4 +1,4 @@
-import type { Ledger } from '../ledger';
+import type { Ledger } from '../storage/ledger';
 import { sql } from './helpers';
 
 /** Every balance equals its ledger, and every charge ended exactly once, one way or the other. */

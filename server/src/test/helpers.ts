@@ -8,8 +8,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import type { FastifyInstance } from 'fastify';
 import { parseConfig, developmentDefaults, type Config } from '../config';
-import { SqliteLedger, type Ledger } from '../ledger';
-import { PgLedger } from '../pgLedger';
+import { PgLedger, SqliteLedger, type Ledger } from '../storage';
 
 export const SEP = '[:::_SEPARATOR_:::]';
 export const DEV = developmentDefaults!;

@@ -1,6 +1,7 @@
 import { isMainThread, parentPort, workerData } from 'node:worker_threads';
-import Database from 'better-sqlite3';
-import { crashPoint } from './crash';
+import type Database from 'better-sqlite3';
+import { crashPoint } from '../crash';
+import { requestHash } from './ledger';
 import type {
   CappedCredit,
   CappedCreditResult,
@@ -12,25 +13,7 @@ import type {
   ReserveResult,
   SettleOutcome,
 } from './ledger';
-
-/** Opens a connection with the settings every connection to the file needs. */
-export function openDatabase(file: string): Database.Database {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
-  return db;
-}
-
-/**
- * The hash part of a request key `<time>:<hash>`. SQLite once recorded
- * requests under the hash alone, so it looks for that form too; PostgreSQL
- * keeps the hash alone, so instances of older builds sharing its database
- * still recognise every request during a rolling upgrade.
- */
-export function requestHash(digest: string): string {
-  return digest.slice(digest.indexOf(':') + 1);
-}
+import { openDatabase } from './sqliteSchema';
 
 /** Every write the store makes, each atomic; run on whichever thread owns the writing connection. */
 export function writeOps(db: Database.Database) {

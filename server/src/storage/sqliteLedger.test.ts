@@ -1,6 +1,6 @@
 import path from 'node:path';
-import { SqliteLedger } from './ledger';
-import { tempDir } from './test/helpers';
+import { SqliteLedger } from './sqliteLedger';
+import { tempDir } from '../test/helpers';
 
 const credit = (kind: string, amount: number, key = `${kind}:k`) => ({ kind, amount, idempotencyKey: key });
 

@@ -2,170 +2,23 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
-import { batchRunner, openDatabase, writeOps, type Outcome, type WriteCall, type WriteName } from './sqliteWriter';
-
-/** SQLite answers at once, PostgreSQL through a promise; callers await either. */
-export type Awaitable<T> = T | Promise<T>;
-
-/** What the store knows of a request it has seen; `answer` is null while the first is still being answered. */
-export type Claim = { fresh: true } | { fresh: false; answer: string | null };
-
-export interface Credit {
-  kind: string;
-  amount: number;
-  /** A credit whose key was used before is skipped; this is what makes retries and races safe. */
-  idempotencyKey: string;
-}
-
-export interface CreditResult {
-  balance: number;
-  /** Keys of the credits that were new and have been booked. */
-  booked: string[];
-}
-
-/** Records the request's digest in the same transaction; a digest seen before books nothing. */
-export interface WithClaim {
-  digest: string;
-}
-export type Replayed = { replayed: true; balance: number | null };
-
-export interface Reservation {
-  /** Unique per request; the ledger keys are `reserve:<id>` and `refund:<id>`. */
-  id: string;
-  amount: number;
-}
-
-export type ReserveResult = { ok: true; balance: number } | { ok: false; balance: number };
-
-export type SettleOutcome = 'committed' | 'refunded';
-
-export interface CappedCredit {
-  credit: Credit;
-  /** At most this many rows of the credit's kind... */
-  max: number;
-  /** ...booked after this moment (ms). */
-  since: number;
-}
-
-export interface CappedCreditResult {
-  balance: number;
-  /** `duplicate`: this very credit was booked before, so nothing changed. */
-  outcome: 'booked' | 'duplicate' | 'capped';
-}
-
-/**
- * Gold storage. Every operation is atomic; a balance never changes without
- * its ledger row. Kept narrow so another database can stand behind it.
- */
-export interface Ledger {
-  /** null for a device never seen. */
-  getBalance(deviceId: string): Awaitable<number | null>;
-  /** Creates the device if it is new, then books each not-yet-used credit, in one transaction. */
-  credit(deviceId: string, credits: readonly Credit[], now: number): Awaitable<CreditResult>;
-  /** `credit`, unless the request was seen before. */
-  claimAndCredit(
-    claim: WithClaim,
-    deviceId: string,
-    credits: readonly Credit[],
-    now: number,
-  ): Awaitable<CreditResult | Replayed>;
-  /** `creditCapped`, unless the request was seen before. */
-  claimAndCreditCapped(
-    claim: WithClaim,
-    deviceId: string,
-    credits: readonly Credit[],
-    capped: CappedCredit,
-    now: number,
-  ): Awaitable<CappedCreditResult | Replayed>;
-  /**
-   * Like `credit`, then books `capped` unless the device already has `max`
-   * rows of that kind since `since`; all in one transaction.
-   */
-  creditCapped(
-    deviceId: string,
-    credits: readonly Credit[],
-    capped: CappedCredit,
-    now: number,
-  ): Awaitable<CappedCreditResult>;
-  /** Takes the amount off the balance and records a pending reservation, or changes nothing when the balance is short. */
-  reserve(deviceId: string, reservation: Reservation, now: number): Awaitable<ReserveResult>;
-  /**
-   * Ends a pending reservation: `committed` keeps the charge, `refunded` books
-   * the amount back once. Settling twice changes nothing. Returns the balance.
-   */
-  settle(reservationId: string, outcome: SettleOutcome, now: number): Awaitable<number>;
-  /** Refunds every reservation still pending that was made before `before`; returns how many. */
-  refundPending(before: number, now: number): Awaitable<number>;
-  /** Records a request by its digest; a digest seen before is not fresh. */
-  claimRequest(digest: string, now: number): Awaitable<Claim>;
-  /** Keeps the (sealed) answer of a claimed request for its replays. */
-  saveAnswer(digest: string, answer: string): Awaitable<void>;
-  /** Forgets requests recorded before `before`; returns how many. */
-  sweepRequests(before: number): Awaitable<number>;
-  /** When the device's latest row of this kind was booked, or null. */
-  lastEntryAt(deviceId: string, kind: string): Awaitable<number | null>;
-  /** Resolves when the database answers. */
-  ping(): Awaitable<void>;
-  close(): Awaitable<void>;
-}
-
-const MIGRATIONS: readonly string[] = [
-  `
-  CREATE TABLE devices (
-    id TEXT PRIMARY KEY,
-    created_at INTEGER,
-    balance INTEGER NOT NULL CHECK (balance >= 0)
-  );
-  CREATE TABLE ledger (
-    id INTEGER PRIMARY KEY,
-    device_id TEXT NOT NULL,
-    kind TEXT NOT NULL,
-    amount INTEGER NOT NULL,
-    idempotency_key TEXT UNIQUE,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX ledger_device ON ledger(device_id);
-  -- The ledger is the history of every balance; it only ever grows.
-  CREATE TRIGGER ledger_no_update BEFORE UPDATE ON ledger
-    BEGIN SELECT RAISE(ABORT, 'ledger rows are append-only'); END;
-  CREATE TRIGGER ledger_no_delete BEFORE DELETE ON ledger
-    BEGIN SELECT RAISE(ABORT, 'ledger rows are append-only'); END;
-  `,
-  `
-  -- A charge taken before work whose outcome is not yet known; the ledger row
-  -- is written at once, the state moves forward exactly once.
-  CREATE TABLE reservations (
-    id TEXT PRIMARY KEY,
-    device_id TEXT NOT NULL,
-    amount INTEGER NOT NULL CHECK (amount > 0),
-    state TEXT NOT NULL CHECK (state IN ('pending', 'committed', 'refunded')),
-    created_at INTEGER NOT NULL,
-    settled_at INTEGER
-  );
-  CREATE INDEX reservations_pending ON reservations(created_at) WHERE state = 'pending';
-  CREATE INDEX ledger_device_kind_time ON ledger(device_id, kind, created_at);
-  `,
-  `
-  -- Requests already answered, by the SHA-256 of their cipher text, kept long
-  -- enough that a replay is still inside the timestamp window.
-  CREATE TABLE requests (
-    digest TEXT PRIMARY KEY,
-    created_at INTEGER NOT NULL,
-    answer TEXT
-  );
-  CREATE INDEX requests_time ON requests(created_at);
-  `,
-];
-
-function migrate(db: Database.Database): void {
-  db.transaction(() => {
-    const version = db.pragma('user_version', { simple: true }) as number;
-    for (let v = version; v < MIGRATIONS.length; v++) {
-      db.exec(MIGRATIONS[v]!);
-    }
-    if (version < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
-  }).immediate();
-}
+import {
+  checkAmounts,
+  checkReservation,
+  type CappedCredit,
+  type CappedCreditResult,
+  type Claim,
+  type Credit,
+  type CreditResult,
+  type Ledger,
+  type Replayed,
+  type Reservation,
+  type ReserveResult,
+  type SettleOutcome,
+  type WithClaim,
+} from './ledger';
+import { migrate, openDatabase } from './sqliteSchema';
+import { batchRunner, writeOps, type Outcome, type WriteCall, type WriteName } from './sqliteWriter';
 
 interface Pending {
   call: WriteCall;
@@ -354,8 +207,7 @@ export class SqliteLedger implements Ledger {
   }
 
   reserve(deviceId: string, reservation: Reservation, now: number): Promise<ReserveResult> {
-    if (!Number.isSafeInteger(reservation.amount) || reservation.amount <= 0)
-      throw new RangeError('bad reservation amount');
+    checkReservation(reservation);
     return this.write('reserve', deviceId, reservation, now);
   }
 
@@ -397,12 +249,4 @@ function answer(ops: readonly Pending[], outcomes: readonly Outcome[]): void {
     if (o.ok) op.resolve(o.value as never);
     else op.reject(o.error);
   });
-}
-
-export { requestHash } from './sqliteWriter';
-
-function checkAmounts(credits: readonly Credit[]): void {
-  for (const c of credits) {
-    if (!Number.isSafeInteger(c.amount) || c.amount < 0) throw new RangeError(`bad credit amount for ${c.kind}`);
-  }
 }

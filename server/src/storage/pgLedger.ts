@@ -1,18 +1,20 @@
 import { Pool, types, type PoolClient, type PoolConfig } from 'pg';
-import { crashPoint } from './crash';
-import { requestHash } from './ledger';
-import type {
-  CappedCredit,
-  CappedCreditResult,
-  Claim,
-  Credit,
-  CreditResult,
-  Ledger,
-  Replayed,
-  WithClaim,
-  Reservation,
-  ReserveResult,
-  SettleOutcome,
+import { crashPoint } from '../crash';
+import {
+  checkAmounts,
+  checkReservation,
+  requestHash,
+  type CappedCredit,
+  type CappedCreditResult,
+  type Claim,
+  type Credit,
+  type CreditResult,
+  type Ledger,
+  type Replayed,
+  type WithClaim,
+  type Reservation,
+  type ReserveResult,
+  type SettleOutcome,
 } from './ledger';
 
 /** Every amount and moment fits a JavaScript number; BIGINT would otherwise arrive as a string. */
@@ -311,7 +313,7 @@ export class PgLedger implements Ledger {
   }
 
   reserve(deviceId: string, r: Reservation, now: number): Promise<ReserveResult> {
-    if (!Number.isSafeInteger(r.amount) || r.amount <= 0) throw new RangeError('bad reservation amount');
+    checkReservation(r);
     return this.tx(async (c) => {
       const locked = await c.query<{ balance: number }>('SELECT balance FROM devices WHERE id = $1 FOR UPDATE', [
         deviceId,
@@ -411,11 +413,5 @@ export class PgLedger implements Ledger {
 
   async close(): Promise<void> {
     await this.pool.end().catch(() => {});
-  }
-}
-
-function checkAmounts(credits: readonly Credit[]): void {
-  for (const c of credits) {
-    if (!Number.isSafeInteger(c.amount) || c.amount < 0) throw new RangeError(`bad credit amount for ${c.kind}`);
   }
 }

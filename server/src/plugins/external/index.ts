@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../../config';
+import { registerFormBody } from './formbody';
+import { registerStatic } from './static';
+
+/**
+ * Every third-party plugin, registered here and nowhere else, before the
+ * routes: what they decorate and hook is then in place for every route.
+ */
+export function registerExternalPlugins(app: FastifyInstance, config: Config): void {
+  registerFormBody(app);
+  registerStatic(app, config.webRoot);
+}

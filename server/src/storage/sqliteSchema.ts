@@ -1,0 +1,69 @@
+import Database from 'better-sqlite3';
+
+/** Opens a connection with the settings every connection to the file needs. */
+export function openDatabase(file: string): Database.Database {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE devices (
+    id TEXT PRIMARY KEY,
+    created_at INTEGER,
+    balance INTEGER NOT NULL CHECK (balance >= 0)
+  );
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY,
+    device_id TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    idempotency_key TEXT UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX ledger_device ON ledger(device_id);
+  -- The ledger is the history of every balance; it only ever grows.
+  CREATE TRIGGER ledger_no_update BEFORE UPDATE ON ledger
+    BEGIN SELECT RAISE(ABORT, 'ledger rows are append-only'); END;
+  CREATE TRIGGER ledger_no_delete BEFORE DELETE ON ledger
+    BEGIN SELECT RAISE(ABORT, 'ledger rows are append-only'); END;
+  `,
+  `
+  -- A charge taken before work whose outcome is not yet known; the ledger row
+  -- is written at once, the state moves forward exactly once.
+  CREATE TABLE reservations (
+    id TEXT PRIMARY KEY,
+    device_id TEXT NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    state TEXT NOT NULL CHECK (state IN ('pending', 'committed', 'refunded')),
+    created_at INTEGER NOT NULL,
+    settled_at INTEGER
+  );
+  CREATE INDEX reservations_pending ON reservations(created_at) WHERE state = 'pending';
+  CREATE INDEX ledger_device_kind_time ON ledger(device_id, kind, created_at);
+  `,
+  `
+  -- Requests already answered, by the SHA-256 of their cipher text, kept long
+  -- enough that a replay is still inside the timestamp window.
+  CREATE TABLE requests (
+    digest TEXT PRIMARY KEY,
+    created_at INTEGER NOT NULL,
+    answer TEXT
+  );
+  CREATE INDEX requests_time ON requests(created_at);
+  `,
+];
+
+/** Brings the schema to the newest version; the version lives in `PRAGMA user_version`. */
+export function migrate(db: Database.Database): void {
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    for (let v = version; v < MIGRATIONS.length; v++) {
+      db.exec(MIGRATIONS[v]!);
+    }
+    if (version < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
+  }).immediate();
+}
