@@ -4,16 +4,42 @@
  * and public/dictionary/ (fetched by the web build). Fails loudly, naming the entry.
  *
  *   --check        check only, write nothing
+ *   --strict       enforce the content checks while `contentChecksEnforced` is still false
  *   --draft        while articles are being written: report problems without failing, give
  *                  entries without an id a provisional one, and write the runtime form anyway
  *   --assign-ids   give an id to every entry that has none, in the source files
  *                  (--lang=tr or --lang=en for one language only)
+ *   --all          print every problem (200 at most otherwise)
+ *   --only=FILES   print the problems that name one of these files (tr/a.txt,tr/b.txt)
+ *   --stats        print the figures of the content: entries per letter, items and characters
+ *                  per entry, and the most frequent runs of five words
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { getId } from '../../app/foundation/utils/getId';
-import { checkEntries, checkIndex, checkSummaries, repeatedSentences, type Lang } from './rules';
+import {
+  englishLengthProblems,
+  frequentSequences,
+  sentences,
+  mustHaveProblems,
+  parseLines,
+  parseSpelling,
+  repeatedSequences,
+  similarEntries,
+  spellingProblems,
+  voiceProblems,
+  type SpellingRule,
+} from './quality';
+import {
+  checkEntries,
+  checkIndex,
+  checkSummaries,
+  repeatedSentences,
+  retiredProblems,
+  subHeadingProblems,
+  type Lang,
+} from './rules';
 import { buildRuntime, type RuntimeLanguage } from './runtime';
 import { parseEntries, parseSummaries, type SourceEntry, type SourceSummary } from './source';
 
@@ -26,12 +52,21 @@ const langs: Lang[] = ['tr', 'en'];
 export interface LoadedLanguage {
   entries: SourceEntry[];
   summaries: SourceSummary[];
+  /** The heads a dream dictionary must hold, the most important first (`must-have.txt`). */
+  mustHave: string[];
+  /** Forms written one way only (`spelling.txt`). */
+  spelling: SpellingRule[];
+  /** Words that only look like the second person (`not-second-person.txt`). */
+  notSecondPerson: Set<string>;
 }
+
+/** The files of a language folder that are not letters of the dictionary. */
+const listFiles = new Set(['most-common.txt', 'must-have.txt', 'spelling.txt', 'not-second-person.txt']);
 
 export function sourceFiles(lang: Lang, dir = dataDir): string[] {
   return fs
     .readdirSync(path.join(dir, lang))
-    .filter((f) => f.endsWith('.txt') && f !== 'most-common.txt')
+    .filter((f) => f.endsWith('.txt') && !listFiles.has(f))
     .sort()
     .map((f) => path.join(dir, lang, f));
 }
@@ -44,18 +79,52 @@ export function loadLanguage(lang: Lang, dir = dataDir): LoadedLanguage {
   const summaries = fs.existsSync(summaryFile)
     ? parseSummaries(fs.readFileSync(summaryFile, 'utf8'), `${lang}/most-common.txt`)
     : [];
-  return { entries, summaries };
+  const read = (file: string) => {
+    const full = path.join(dir, lang, file);
+    return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : '';
+  };
+  return {
+    entries,
+    summaries,
+    mustHave: parseLines(read('must-have.txt')),
+    spelling: parseSpelling(read('spelling.txt'), `${lang}/spelling.txt`),
+    notSecondPerson: new Set(parseLines(read('not-second-person.txt')).map((w) => w.toLocaleLowerCase('tr-TR'))),
+  };
 }
 
-/** Every problem of both languages, each naming its entry. */
-export function checkAll(loaded: Record<Lang, LoadedLanguage>): string[] {
+/**
+ * Whether the content checks (voice, spelling, formulas, likeness, sub-headings, the must-have
+ * heads and the paragraph rule) fail the build. They stay reports only while the entries written
+ * before them are being repaired; `--strict` enforces them meanwhile. Once the repair has landed
+ * this is true, and stays so.
+ */
+export const contentChecksEnforced = false;
+
+/** Every problem of both languages, each naming its entry; `content: false` skips the content checks. */
+export function checkAll(loaded: Record<Lang, LoadedLanguage>, { content = true } = {}): string[] {
   const problems: string[] = [];
+  const liveIds = new Set(langs.flatMap((lang) => loaded[lang].entries.flatMap((e) => (e.id ? [e.id] : []))));
+  const allEntries = langs.flatMap((lang) => loaded[lang].entries);
+  problems.push(...retiredProblems(allEntries, liveIds));
   for (const lang of langs) {
+    const { entries, summaries, mustHave, spelling, notSecondPerson } = loaded[lang];
     const other = lang === 'tr' ? 'en' : 'tr';
     const otherIds = new Set(loaded[other].entries.flatMap((e) => (e.id ? [e.id] : [])));
-    problems.push(...checkEntries(lang, loaded[lang].entries, otherIds));
-    problems.push(...checkSummaries(lang, loaded[lang].summaries, loaded[lang].entries));
-    problems.push(...repeatedSentences(loaded[lang].entries).map((p) => `${lang}: ${p}`));
+    problems.push(...checkEntries(lang, entries, otherIds, { paragraphRule: content }));
+    problems.push(...checkSummaries(lang, summaries, entries));
+    problems.push(...repeatedSentences(entries).map((p) => `${lang}: ${p}`));
+    if (!content) continue;
+    problems.push(...subHeadingProblems(lang, entries));
+    // The row summaries of the most common dreams are read like entries: same voice, same spelling.
+    const summaryTexts = summaries.map((s) => ({ ...s, aliases: [], retired: [], items: [`p::${s.summary}`] }));
+    for (const entry of [...entries, ...summaryTexts]) {
+      problems.push(...voiceProblems(lang, entry, notSecondPerson));
+      problems.push(...spellingProblems(spelling, entry));
+    }
+    if (lang === 'en') for (const entry of entries) problems.push(...englishLengthProblems(entry));
+    problems.push(...repeatedSequences(lang, entries));
+    problems.push(...similarEntries(entries).map((p) => `${lang}: ${p}`));
+    problems.push(...mustHaveProblems(lang, mustHave, entries));
   }
   return problems;
 }
@@ -85,7 +154,7 @@ function assignIds(only: readonly Lang[]): void {
   console.log(`Gave ids to ${given} entries.`);
 }
 
-function write(dir: string, lang: Lang, runtime: RuntimeLanguage): number {
+function write(dir: string, lang: Lang, runtime: RuntimeLanguage, forServer: boolean): number {
   const langDir = path.join(dir, lang);
   fs.rmSync(langDir, { recursive: true, force: true });
   fs.mkdirSync(path.join(langDir, 'chunks'), { recursive: true });
@@ -98,6 +167,7 @@ function write(dir: string, lang: Lang, runtime: RuntimeLanguage): number {
   put('index.json', runtime.index);
   put('most-common.json', runtime.mostCommon);
   runtime.chunks.forEach((chunk, n) => put(path.join('chunks', `${n}.json`), chunk));
+  if (forServer) fs.writeFileSync(path.join(langDir, 'symbols.json'), JSON.stringify(runtime.symbols));
   return bytes;
 }
 
@@ -120,6 +190,34 @@ function writeRegistry(runtimes: Record<Lang, RuntimeLanguage>): void {
   fs.writeFileSync(path.join(generatedDir, 'registry.ts'), lines.join('\n'));
 }
 
+function distribution(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  return `min ${sorted[0] ?? 0}, median ${at(0.5)}, p90 ${at(0.9)}, max ${sorted[sorted.length - 1] ?? 0}`;
+}
+
+/** The figures of a language's content, for whoever reports on it. */
+function printStats(lang: Lang, { entries }: LoadedLanguage): void {
+  const perFile = new Map<string, number>();
+  for (const e of entries) perFile.set(e.file, (perFile.get(e.file) ?? 0) + 1);
+  const chars = entries.map((e) => e.items.reduce((n, item) => n + item.length - 3, 0));
+  console.log(`${lang}: ${entries.length} entries`);
+  console.log(`  per file: ${[...perFile].map(([f, n]) => `${path.basename(f, '.txt')} ${n}`).join(', ')}`);
+  console.log(`  items per entry: ${distribution(entries.map((e) => e.items.length))}`);
+  if (lang === 'en')
+    console.log(
+      `  sentences per entry: ${distribution(entries.map((e) => sentences(e.items[0]?.slice(3) ?? '').length))}`,
+    );
+  console.log(`  characters per entry: ${distribution(chars)}`);
+  console.log(
+    `  aliases: ${entries.reduce((n, e) => n + e.aliases.length, 0)}, retired ids: ${entries.reduce((n, e) => n + e.retired.length, 0)}`,
+  );
+  const top = frequentSequences(entries).slice(0, 5);
+  console.log(
+    `  most frequent five-word runs: ${top.map(([run, n]) => `"${run}" ${n} (${((100 * n) / entries.length).toFixed(2)} %)`).join('; ')}`,
+  );
+}
+
 export function main(): void {
   const args = process.argv.slice(2);
   if (args.includes('--assign-ids')) {
@@ -128,7 +226,16 @@ export function main(): void {
   }
   const draft = args.includes('--draft');
   const loaded = { tr: loadLanguage('tr'), en: loadLanguage('en') };
-  const problems = checkAll(loaded);
+  if (args.includes('--stats')) for (const lang of langs) printStats(lang, loaded[lang]);
+  const strict = contentChecksEnforced || args.includes('--strict');
+  const problems = checkAll(loaded, { content: strict });
+  if (!strict) {
+    const pending = checkAll(loaded).length - problems.length;
+    if (pending > 0)
+      console.warn(
+        `Content checks not yet enforced: ${pending} problem(s) (\`npm run dictionary -- --check --strict\` lists them).`,
+      );
+  }
   if (draft) {
     for (const lang of langs) {
       for (const entry of loaded[lang].entries) entry.id ??= getId();
@@ -144,9 +251,16 @@ export function main(): void {
   if (draft && problems.length > 0) {
     console.warn(`Draft build: ${problems.length} problem(s) left, e.g. ${problems[0]}`);
   } else if (problems.length > 0) {
-    console.error(`The dream dictionary has ${problems.length} problem(s):`);
-    for (const p of problems.slice(0, 200)) console.error(`  ${p}`);
-    if (problems.length > 200) console.error(`  … and ${problems.length - 200} more`);
+    // --all prints every problem; --only=tr/k.txt (repeatable, comma-separated) prints those
+    // that name one of the given files, for whoever is working on them.
+    const only = args.filter((a) => a.startsWith('--only=')).flatMap((a) => a.slice(7).split(','));
+    const shown = only.length > 0 ? problems.filter((p) => only.some((file) => p.includes(file))) : problems;
+    const most = args.includes('--all') || only.length > 0 ? Infinity : 200;
+    console.error(
+      `The dream dictionary has ${problems.length} problem(s)${only.length > 0 ? `, ${shown.length} in ${only.join(', ')}` : ''}:`,
+    );
+    for (const p of shown.slice(0, most)) console.error(`  ${p}`);
+    if (shown.length > most) console.error(`  … and ${shown.length - most} more (--all shows them)`);
     process.exit(1);
   }
   if (args.includes('--check')) {
@@ -155,8 +269,8 @@ export function main(): void {
   }
   const manifest: Record<string, { entries: number; chunks: number; bytes: number }> = {};
   for (const lang of langs) {
-    const bytes = write(generatedDir, lang, runtimes[lang]);
-    write(publicDir, lang, runtimes[lang]);
+    const bytes = write(generatedDir, lang, runtimes[lang], true);
+    write(publicDir, lang, runtimes[lang], false);
     manifest[lang] = { entries: runtimes[lang].index.length, chunks: runtimes[lang].chunks.length, bytes };
   }
   writeRegistry(runtimes);

@@ -1,4 +1,12 @@
-import { checkEntries, checkIndex, checkSummaries, mostCommonHeads, repeatedSentences } from './rules';
+import {
+  checkEntries,
+  checkIndex,
+  checkSummaries,
+  mostCommonHeads,
+  repeatedSentences,
+  retiredProblems,
+  subHeadingProblems,
+} from './rules';
 import { parseEntries, parseSummaries, SourceError } from './source';
 
 const entry = (head: string, id: string, ...items: string[]) => [`@ ${head}`, `id: ${id}`, ...items].join('\n');
@@ -34,6 +42,16 @@ describe('the dictionary checks', () => {
     ['a stray blank', entry('A Görmek', 'iabcdefghijk', 'p:: x  y'), 'stray blanks'],
     ['a tab inside a text', entry('A Görmek', 'iabcdefghijk', 'p:: x\ty'), 'a line break or tab'],
     ['an unknown kind', entry('A Görmek', 'iabcdefghijk', 'p:: x', 'q:: y'), 'unknown kind "q"'],
+    [
+      'a paragraph that follows another (it would show under the last variant)',
+      entry('A Görmek', 'iabcdefghijk', 'p:: x', 'h:: Rüyada Kara A Görmek', 'p:: y', 'p:: z'),
+      'item 4: a paragraph follows another paragraph',
+    ],
+    [
+      "an alias that is the entry's own head folded",
+      entry('A Görmek', 'iabcdefghijk', 'alias: a görmek', 'p:: x'),
+      'also its own head or alias',
+    ],
   ])('name the entry on %s', (_label, source, message) => {
     const problems = checkEntries('tr', parse(source));
     expect(problems.join('\n')).toContain(message);
@@ -49,6 +67,51 @@ describe('the dictionary checks', () => {
     expect(problems.join('\n')).toMatch(/id iabcdefghijk is also used by tr\/x\.txt:1 "Abi Görmek"/);
     expect(problems.join('\n')).toMatch(/the head is also used by/);
     expect(problems.join('\n')).toMatch(/also used in the other language/);
+  });
+
+  it('keep heads and aliases apart across entries, as search folds them', () => {
+    const problems = checkEntries(
+      'tr',
+      parse(
+        entry('Hapishane Görmek', 'iaaaaaaaaaaa', 'alias: Cezaevi Görmek', 'p:: x'),
+        entry('Cezaevi Görmek', 'ibbbbbbbbbbb', 'p:: y'),
+        entry('Zindan Görmek', 'iccccccccccc', 'alias: CEZAEVİ görmek', 'p:: z'),
+      ),
+    );
+    expect(problems).toEqual([
+      'tr/x.txt:1 "Hapishane Görmek", alias "Cezaevi Görmek": also names tr/x.txt:6 "Cezaevi Görmek"',
+      'tr/x.txt:10 "Zindan Görmek", alias "CEZAEVİ görmek": also names tr/x.txt:1 "Hapishane Görmek"',
+    ]);
+  });
+
+  it("find a sub-heading that is another entry's head or alias", () => {
+    const entries = parse(
+      entry(
+        'Yılan Görmek',
+        'iaaaaaaaaaaa',
+        'p:: x',
+        'h:: Rüyada Siyah Yılan Görmek',
+        'p:: y',
+        'h:: Rüyada Ev Yılanı',
+        'p:: z',
+      ),
+      entry('Siyah Yılan Görmek', 'ibbbbbbbbbbb', 'alias: Ev Yılanı', 'p:: w'),
+    );
+    expect(subHeadingProblems('tr', entries)).toEqual([
+      'tr/x.txt:1 "Yılan Görmek", item 2: the sub-heading "Rüyada Siyah Yılan Görmek" is the entry tr/x.txt:9 "Siyah Yılan Görmek"',
+      'tr/x.txt:1 "Yılan Görmek", item 4: the sub-heading "Rüyada Ev Yılanı" is the entry tr/x.txt:9 "Siyah Yılan Görmek"',
+    ]);
+  });
+
+  it('keep a retired id off every live entry and out of two kept ones', () => {
+    const entries = parse(
+      entry('A Görmek', 'iaaaaaaaaaaa', 'retired: ibbbbbbbbbbb', 'retired: icccccccccc', 'p:: x'),
+      entry('B Görmek', 'idddddddddddd'.slice(0, 12), 'retired: ibbbbbbbbbbb', 'p:: y'),
+    );
+    const problems = retiredProblems(entries, new Set(['iaaaaaaaaaaa', 'ibbbbbbbbbbb']));
+    expect(problems.join('\n')).toMatch(/"ibbbbbbbbbbb": a live entry still has this id/);
+    expect(problems.join('\n')).toMatch(/"icccccccccc": not "i" and 11 characters/);
+    expect(problems.join('\n')).toMatch(/"B Görmek", retired id "ibbbbbbbbbbb": also retired into .*"A Görmek"/);
   });
 
   it('hold English entries to exactly one paragraph', () => {

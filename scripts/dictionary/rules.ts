@@ -30,9 +30,11 @@ export function checkEntries(
   lang: Lang,
   entries: SourceEntry[],
   otherLanguageIds: ReadonlySet<string> = new Set(),
+  { paragraphRule = true } = {},
 ): string[] {
   const problems: string[] = [];
   const ids = new Map<string, SourceEntry>();
+  // Heads and aliases, folded: two names that fold alike would be one search row twice.
   const heads = new Map<string, SourceEntry>();
   for (const entry of entries) {
     const at = name(entry);
@@ -45,9 +47,10 @@ export function checkEntries(
 
     if (entry.head === '' || entry.head !== entry.head.trim() || /\s{2,}/.test(entry.head))
       problems.push(`${at}: a head with stray blanks`);
-    const prior = heads.get(entry.head);
-    if (prior) problems.push(`${at}: the head is also used by ${name(prior)}`);
-    heads.set(entry.head, entry);
+    const folded = replaceSearch(entry.head);
+    const prior = heads.get(folded);
+    if (prior) problems.push(`${at}: the head is also ${prior === entry ? 'its own alias' : `used by ${name(prior)}`}`);
+    heads.set(folded, entry);
 
     if (entry.items.length === 0) {
       problems.push(`${at}: no content`);
@@ -65,12 +68,77 @@ export function checkEntries(
       if (text !== text.trim() || / {2,}/.test(text)) problems.push(`${where}: stray blanks`);
       if (kind === 'h' && entry.items[index + 1]?.startsWith('h::'))
         problems.push(`${where}: two sub-headings in a row`);
+      // A paragraph under a variant is about that variant: a second one would show under the
+      // variant's heading while it speaks of something else.
+      if (paragraphRule && lang === 'tr' && index > 0 && kind === 'p' && entry.items[index - 1]!.startsWith('p::'))
+        problems.push(
+          `${where}: a paragraph follows another paragraph (give it a sub-heading or join it to the one before)`,
+        );
     });
     if (!entry.items[0]!.startsWith('p::')) problems.push(`${at}: the first item is not a paragraph`);
     if (!entry.items[entry.items.length - 1]!.startsWith('p::'))
       problems.push(`${at}: the last item is not a paragraph`);
     if (lang === 'en' && (entry.items.length !== 1 || !entry.items[0]!.startsWith('p::'))) {
       problems.push(`${at}: an English entry is exactly one paragraph`);
+    }
+  }
+  // Aliases are searched like heads, so no alias may stand for two entries or shadow a head.
+  for (const entry of entries) {
+    for (const alias of entry.aliases) {
+      const at = `${name(entry)}, alias "${alias}"`;
+      if (alias === '' || /\s{2,}/.test(alias) || /[\t:]/.test(alias)) problems.push(`${at}: empty, or stray blanks`);
+      const key = replaceSearch(alias);
+      const prior = heads.get(key);
+      if (prior) problems.push(`${at}: also ${prior === entry ? 'its own head or alias' : `names ${name(prior)}`}`);
+      heads.set(key, entry);
+    }
+  }
+  return problems;
+}
+
+/**
+ * A sub-heading never repeats another entry's head or alias: a variant that has an entry of its
+ * own is written there, once, and search leads to it.
+ */
+export function subHeadingProblems(lang: Lang, entries: readonly SourceEntry[]): string[] {
+  const names = new Map<string, SourceEntry>();
+  for (const entry of entries) {
+    names.set(replaceSearch(entry.head), entry);
+    for (const alias of entry.aliases) names.set(replaceSearch(alias), entry);
+  }
+  const problems: string[] = [];
+  for (const entry of entries) {
+    entry.items.forEach((item, index) => {
+      if (!item.startsWith('h::')) return;
+      const key = variantName(lang, item.slice(3));
+      const other = names.get(key);
+      if (other && other !== entry)
+        problems.push(
+          `${name(entry)}, item ${index + 1}: the sub-heading "${item.slice(3)}" is the entry ${name(other)}`,
+        );
+    });
+  }
+  return problems;
+}
+
+/** A sub-heading folded, without the "Rüyada" that almost every Turkish one begins with. */
+export function variantName(lang: Lang, subHeading: string): string {
+  const folded = replaceSearch(subHeading);
+  return lang === 'tr' && folded.startsWith('ruyada ') ? folded.slice(7) : folded;
+}
+
+/** Retired ids keep working, so each names one kept entry and no live entry of either language. */
+export function retiredProblems(entries: readonly SourceEntry[], liveIds: ReadonlySet<string>): string[] {
+  const problems: string[] = [];
+  const seen = new Map<string, SourceEntry>();
+  for (const entry of entries) {
+    for (const id of entry.retired) {
+      const at = `${name(entry)}, retired id "${id}"`;
+      if (!idPattern.test(id)) problems.push(`${at}: not "i" and 11 characters of the id alphabet`);
+      if (liveIds.has(id)) problems.push(`${at}: a live entry still has this id`);
+      const prior = seen.get(id);
+      if (prior) problems.push(`${at}: also retired into ${name(prior)}`);
+      seen.set(id, entry);
     }
   }
   return problems;

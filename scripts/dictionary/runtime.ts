@@ -7,13 +7,23 @@ import type { SourceEntry, SourceSummary } from './source';
  *                            search scans and all a result row shows; no article text
  *   <lang>/chunks/<n>.json   { [id]: content[] }: article bodies, loaded when one opens
  *   <lang>/most-common.json  the ten EntrySummary rows of Home and the search screen
+ *   <lang>/symbols.json      every entry whole, with its aliases, for the server's offline
+ *                            interpreter (not shipped to phones or browsers)
  */
 export type RuntimeRow = [id: string, head: string, search: string, desc: string, chunk: number];
+
+export interface RuntimeSymbol {
+  id: string;
+  head: string;
+  aliases: string[];
+  items: string[];
+}
 
 export interface RuntimeLanguage {
   index: RuntimeRow[];
   chunks: Record<string, string[]>[];
   mostCommon: { id: string; head: string; content: [string] }[];
+  symbols: RuntimeSymbol[];
 }
 
 /** About 150 KB of Turkish article text per chunk at the full scale. */
@@ -38,5 +48,6 @@ export function buildRuntime(entries: SourceEntry[], summaries: SourceSummary[])
     head: s.head,
     content: [s.summary] as [string],
   }));
-  return { index, chunks, mostCommon };
+  const symbols = ordered.map(({ id, head, aliases, items }) => ({ id: id!, head, aliases, items }));
+  return { index, chunks, mostCommon, symbols };
 }

@@ -3,8 +3,10 @@
  * initial letter under app/dictionary/data/<lang>/, reviewed in diffs.
  *
  *   # a comment line
- *   @ Yılan Görmek
+ *   @ Hapishane Görmek
  *   id: iabcdefghijk          (given once by `npm run dictionary -- --assign-ids`, never changed)
+ *   alias: Cezaevi Görmek     (another name people search for; a match shows the entry's head)
+ *   retired: iqrstuvwxyz2     (the id of an entry merged into this one: it opens this entry)
  *   p:: The opening paragraph.
  *   h:: Rüyada Beyaz Yılan Görmek
  *   p:: A paragraph on that variant.
@@ -15,6 +17,10 @@
 export interface SourceEntry {
   head: string;
   id?: string;
+  /** Other names people search for: synonyms, other word forms, common misspellings. */
+  aliases: string[];
+  /** Ids of entries merged into this one; phones may still hold them in recently reviewed lists. */
+  retired: string[];
   items: string[];
   file: string;
   line: number;
@@ -37,7 +43,7 @@ export function parseEntries(text: string, file: string): SourceEntry[] {
     const at = `${file}:${index + 1}`;
     if (line.trim() === '' || line.startsWith('#')) return;
     if (line.startsWith('@')) {
-      current = { head: line.slice(1).trim(), items: [], file, line: index + 1 };
+      current = { head: line.slice(1).trim(), aliases: [], retired: [], items: [], file, line: index + 1 };
       entries.push(current);
       return;
     }
@@ -45,6 +51,13 @@ export function parseEntries(text: string, file: string): SourceEntry[] {
     const id = /^id:\s*(\S+)\s*$/.exec(line);
     if (id && current.items.length === 0 && current.id === undefined) {
       current.id = id[1];
+      return;
+    }
+    const named = /^(alias|retired):(.*)$/.exec(line);
+    if (named) {
+      if (current.items.length > 0)
+        throw new SourceError(`${at} (${current.head}): "${named[1]}:" lines stand before the first item`);
+      (named[1] === 'alias' ? current.aliases : current.retired).push(named[2]!.trim());
       return;
     }
     const item = /^([a-z]+)::\s?(.*)$/.exec(line);

@@ -1,8 +1,9 @@
-const plain: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u' };
+const plain: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u', â: 'a', î: 'i', û: 'u' };
 
 /**
  * Folds a text for the dictionary search: Turkish lower case (I → ı, İ → i), then the six
- * Turkish letters to their plain Latin letters. Blanks and every other character stay, and
+ * Turkish letters to their plain Latin letters, and the circumflexed vowels too, since people
+ * type "ruzgar" and "hala" for "rüzgâr" and "hâlâ". Blanks and every other character stay, and
  * the text is not trimmed.
  */
 export function replaceSearch(text: string): string {
@@ -12,5 +13,5 @@ export function replaceSearch(text: string): string {
     .replace(/I/g, 'ı')
     .replace(/İ/g, 'i')
     .toLowerCase()
-    .replace(/[çğıöşü]/g, (letter) => plain[letter] ?? letter);
+    .replace(/[çğıöşüâîû]/g, (letter) => plain[letter] ?? letter);
 }

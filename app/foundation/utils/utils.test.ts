@@ -47,7 +47,8 @@ describe('replaceSearch', () => {
     ['Yılan', 'yilan'],
     ['yilan ', 'yilan '],
     ["Allah'ı Görmek", "allah'i gormek"],
-    ['ŞÜÖĞÇ âî 42', 'suogc âî 42'],
+    ['ŞÜÖĞÇ 42', 'suogc 42'],
+    ['Rüzgâr hâlâ bekâr, Âşık', 'ruzgar hala bekar, asik'],
   ])('%j → %j', (text, folded) => {
     expect(replaceSearch(text)).toBe(folded);
   });
