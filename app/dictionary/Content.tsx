@@ -1,9 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { themes } from '../foundation/theme/themes';
+import { themedStyles } from '../foundation/theme/useTheme';
 
 /** One article item: "h::" a sub-heading in the title's style, anything else a paragraph. */
 export function Content({ item }: { item: string }) {
+  const styles = useStyles();
+  const articleStyles = useArticleStyles();
   const split = item.indexOf('::');
   const kind = split === -1 ? 'p' : item.slice(0, split);
   const text = split === -1 ? item : item.slice(split + 2);
@@ -21,11 +24,12 @@ export function Content({ item }: { item: string }) {
   );
 }
 
-export const articleStyles = StyleSheet.create({
-  title: { fontSize: 20, lineHeight: 28, fontWeight: '700', color: themes.color.text.colorful },
-});
+/** The article's title; its sub-headings share it. */
+export const useArticleStyles = themedStyles((color) => ({
+  title: { fontSize: 20, lineHeight: 28, fontWeight: '700', color: color.text.colorful },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   subheading: { marginTop: 1.5 * themes.space },
-  paragraph: { marginTop: themes.space / 2, fontSize: 16, lineHeight: 26, color: themes.color.text.paragraph },
-});
+  paragraph: { marginTop: themes.space / 2, fontSize: 16, lineHeight: 26, color: color.text.paragraph },
+}));

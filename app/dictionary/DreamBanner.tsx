@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { getRandomInt } from '../foundation/utils/getRandomInt';
 import { navigate } from '../shell/navigation';
 import { Icon } from '../ui/Icon';
@@ -18,6 +19,8 @@ const openComposer = () => navigate('Morvela');
 
 /** The welcome card: a greeting by name, an invitation, and a tap to the composer. */
 export function DreamBanner() {
+  const styles = useStyles();
+  const color = usePalette();
   const lang = useAppState((s) => s.lang);
   const bannerKey = useAppState((s) => s.bannerKey);
   // The stored profile is read afresh whenever the language or the banner key changes.
@@ -37,13 +40,13 @@ export function DreamBanner() {
       <Text style={styles.text}>{t('banner')}</Text>
       <View style={styles.pill}>
         <Text style={styles.pillText}>{t('morvela')}</Text>
-        <Icon name="ArrowRightBold" color={themes.color.white} size={18} />
+        <Icon name="ArrowRightBold" color={color.white} size={18} />
       </View>
     </PressScale>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   card: {
     marginHorizontal: themes.space,
     marginTop: themes.space,
@@ -53,8 +56,8 @@ const styles = StyleSheet.create({
   },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: undefined, height: undefined },
   cloud: { position: 'absolute', width: 224, height: 224, right: -24, bottom: -56 },
-  welcome: { color: themes.color.white, fontSize: 22, lineHeight: 30, fontWeight: '600' },
-  text: { color: themes.color.white, fontSize: 14, lineHeight: 22, marginTop: themes.space / 2, marginRight: 48 },
+  welcome: { color: color.white, fontSize: 22, lineHeight: 30, fontWeight: '600' },
+  text: { color: color.white, fontSize: 14, lineHeight: 22, marginTop: themes.space / 2, marginRight: 48 },
   pill: {
     marginTop: 2 * themes.space,
     height: 48,
@@ -66,5 +69,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
-  pillText: { color: themes.color.white, fontSize: 16, fontWeight: '600' },
-});
+  pillText: { color: color.white, fontSize: 16, fontWeight: '600' },
+}));

@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import type { EntrySummary } from '../foundation/state/types';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles } from '../foundation/theme/useTheme';
 import { navigate } from '../shell/navigation';
 import { InterpretationItem } from '../ui/InterpretationItem';
 import { Message } from '../ui/Message';
@@ -24,6 +25,7 @@ export function homeRows(reviewed: readonly EntrySummary[], common: readonly Ent
 const openProfile = () => navigate('ProfileInformation');
 
 function Incomplete() {
+  const styles = useStyles();
   useAppState((s) => s.lang);
   const incomplete = useAppState((s) => s.incomplete);
   if (!incomplete) return null;
@@ -41,6 +43,7 @@ function Incomplete() {
 }
 
 export function Home() {
+  const styles = useStyles();
   const lang = useAppState((s) => s.lang);
   const visited = useAppState((s) => s.visited);
   const { heading, rows } = homeRows(visited[lang], mostCommon(lang));
@@ -68,8 +71,8 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: themes.color.white },
+const useStyles = themedStyles((color) => ({
+  page: { flex: 1, backgroundColor: color.background },
   content: { paddingBottom: themes.space / 2 },
   notice: { marginHorizontal: themes.space, marginTop: themes.space },
   heading: {
@@ -78,6 +81,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     lineHeight: 26,
     fontWeight: '700',
-    color: themes.color.text.colorful,
+    color: color.text.colorful,
   },
-});
+}));

@@ -1,17 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles } from '../foundation/theme/useTheme';
 import type { RootStackParamList } from '../shell/routes';
-import { Content, articleStyles } from './Content';
+import { Content, useArticleStyles } from './Content';
 import { loadArticle, type Article } from './data/dictionary';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Interpretation'>;
 
 /** One dictionary entry as an article; an id the current language lacks gives an empty page. */
 export function Interpretation({ route }: Props) {
+  const styles = useStyles();
+  const articleStyles = useArticleStyles();
   const lang = useAppState((s) => s.lang);
   const { id } = route.params;
   // The loaded article with the language and id it was looked up for; a stale one is not shown.
@@ -53,7 +56,7 @@ export function Interpretation({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: themes.color.white },
+const useStyles = themedStyles((color) => ({
+  page: { flex: 1, backgroundColor: color.background },
   content: { padding: themes.space },
-});
+}));

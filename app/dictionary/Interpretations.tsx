@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Text, View } from 'react-native';
 
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles } from '../foundation/theme/useTheme';
 import { InterpretationItem } from '../ui/InterpretationItem';
 import { loadedIndex, loadIndex, mostCommon } from './data/dictionary';
 import { Empty } from './Empty';
@@ -13,6 +14,7 @@ import { searchView, type Row } from './searchRows';
 
 /** The dictionary screen: the most common dreams, or the first twenty matches of the query. */
 export function Interpretations() {
+  const styles = useStyles();
   const lang = useAppState((s) => s.lang);
   // The query lives as long as the screen: it survives an article opened above it and a
   // change of language.
@@ -41,6 +43,7 @@ export function Interpretations() {
   return (
     <FlatList<Row>
       style={styles.page}
+      testID="screen-Interpretations"
       data={view.rows}
       keyExtractor={(row) => row.id}
       renderItem={({ item, index: position }) => (
@@ -73,12 +76,12 @@ export function Interpretations() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: themes.color.white },
+const useStyles = themedStyles((color) => ({
+  page: { flex: 1, backgroundColor: color.background },
   content: { paddingBottom: themes.space },
   separator: {
     height: 1,
-    backgroundColor: themes.color.modalSeparator,
+    backgroundColor: color.modalSeparator,
     marginHorizontal: themes.space,
     marginBottom: themes.space,
   },
@@ -87,6 +90,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     lineHeight: 26,
     fontWeight: '700',
-    color: themes.color.text.colorful,
+    color: color.text.colorful,
   },
-});
+}));

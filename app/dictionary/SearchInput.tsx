@@ -1,9 +1,10 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { t } from '../foundation/i18n/t';
 import { themes } from '../foundation/theme/themes';
-import { dimmed, haloBase, useFocusRing } from '../ui/FieldTitle';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
+import { useFocusRing, useHaloBase } from '../ui/FieldTitle';
 import { Icon } from '../ui/Icon';
 import { pressScale } from '../ui/motion';
 import { PressScale } from '../ui/PressScale';
@@ -17,16 +18,19 @@ export interface SearchInputProps {
 
 /** The dictionary's search field: every change goes out at once, with no delay. */
 export function SearchInput({ value, iconName, placeholder, onChange }: SearchInputProps) {
+  const styles = useStyles();
   const ring = useFocusRing();
+  const { halo } = useHaloBase();
+  const color = usePalette();
   return (
     <View style={styles.wrap}>
-      <Animated.View style={[haloBase, ring.haloStyle]} />
+      <Animated.View style={[halo, ring.haloStyle]} />
       <Animated.View style={[styles.field, ring.borderStyle]}>
         <TextInput
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}
-          placeholderTextColor={dimmed}
+          placeholderTextColor={color.text.secondary}
           autoCapitalize="words"
           autoCorrect={false}
           onFocus={ring.onFocus}
@@ -37,7 +41,7 @@ export function SearchInput({ value, iconName, placeholder, onChange }: SearchIn
           testID="search-input"
         />
         <View style={styles.icon} pointerEvents="none">
-          <Icon name={iconName} color={dimmed} size={22} />
+          <Icon name={iconName} color={color.dimmed} size={22} />
         </View>
         {value !== '' && (
           <PressScale
@@ -47,7 +51,7 @@ export function SearchInput({ value, iconName, placeholder, onChange }: SearchIn
             accessibilityLabel={t('clear')}
             testID="search-clear"
           >
-            <Icon name="XCircleFill" color={dimmed} size={22} />
+            <Icon name="XCircleFill" color={color.dimmed} size={22} />
           </PressScale>
         )}
       </Animated.View>
@@ -55,11 +59,17 @@ export function SearchInput({ value, iconName, placeholder, onChange }: SearchIn
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   wrap: { margin: themes.space },
-  field: { height: 48, borderWidth: 1, borderRadius: 6, backgroundColor: themes.color.white, justifyContent: 'center' },
+  field: {
+    height: 48,
+    borderWidth: 1,
+    borderRadius: 6,
+    backgroundColor: color.input.background,
+    justifyContent: 'center',
+  },
   // The browser's own focus outline would hide the field's focus halo.
-  input: { height: 46, paddingHorizontal: 56, fontSize: 16, color: themes.color.text.primary, outlineWidth: 0 },
+  input: { height: 46, paddingHorizontal: 56, fontSize: 16, color: color.text.primary, outlineWidth: 0 },
   icon: { position: 'absolute', left: 17, top: 0, bottom: 0, justifyContent: 'center' },
   clear: { position: 'absolute', right: 0, top: 0, bottom: 0, paddingHorizontal: 15, justifyContent: 'center' },
-});
+}));

@@ -5,6 +5,7 @@ import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { storage } from '../foundation/state/storage';
 import { themes } from '../foundation/theme/themes';
+import { usePalette } from '../foundation/theme/useTheme';
 import { writeDateYMD } from '../foundation/utils/writeDateYMD';
 import { AlertContent } from '../ui/AlertContent';
 import { Button } from '../ui/Button';
@@ -44,6 +45,7 @@ const nothingShown: ShownAd = { closed: false, earned: false, credited: true };
 
 /** The rewarded-ad button: one award per local calendar day, 4 gold each. */
 export function WatchAd() {
+  const color = usePalette();
   useAppState((s) => s.lang);
   // Taken once per opening of the screen: passing midnight with the screen open changes nothing.
   const [available, setAvailable] = useState(() => storage.getString('rewardedDate') !== writeDateYMD());
@@ -107,7 +109,7 @@ export function WatchAd() {
       <RewardedAdLayer ad={ad} />
       <CenterModal ref={failed} testID="alert-gold-credit-failed">
         <AlertContent
-          color={themes.color.error.iconBackground}
+          color={color.error.iconBackground}
           iconName="WarningFill"
           title={t('goldCreditFailed')}
           paragraph={t('goldCreditFailedDesc')}

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { fromNow } from '../foundation/utils/fromNow';
 import type { RootStackParamList } from '../shell/routes';
 import { Button } from '../ui/Button';
@@ -28,6 +29,8 @@ const copiedNoteMs = 2_000;
 
 /** One interpretation of the history: the dream, the interpretation, sharing and a report. */
 export function Dream({ route }: Props) {
+  const styles = useStyles();
+  const color = usePalette();
   const lang = useAppState((s) => s.lang);
   const myDreams = useAppState((s) => s.myDreams);
   const { id } = route.params;
@@ -88,7 +91,7 @@ export function Dream({ route }: Props) {
                   {t('morvelaInterpretation')}
                 </Text>
                 <View style={styles.when}>
-                  <Icon name="Clock" size={20} color={themes.color.text.secondary} />
+                  <Icon name="Clock" size={20} color={color.text.secondary} />
                   <Text style={styles.whenText}>{fromNow(record.date, lang)}</Text>
                 </View>
               </View>
@@ -118,13 +121,13 @@ export function Dream({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: themes.color.white },
+const useStyles = themedStyles((color) => ({
+  page: { flex: 1, backgroundColor: color.background },
   content: { padding: themes.space },
-  heading: { fontSize: 18, lineHeight: 26, fontWeight: '700', color: themes.color.text.colorful },
-  paragraph: { marginTop: themes.space / 2, fontSize: 16, lineHeight: 26, color: themes.color.text.paragraph },
+  heading: { fontSize: 18, lineHeight: 26, fontWeight: '700', color: color.text.colorful },
+  paragraph: { marginTop: themes.space / 2, fontSize: 16, lineHeight: 26, color: color.text.paragraph },
   linkBox: { alignSelf: 'flex-start', marginTop: themes.space / 2 },
-  link: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: themes.color.blue },
+  link: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: color.blue },
   interpretationRow: {
     marginTop: 1.5 * themes.space,
     flexDirection: 'row',
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
   },
   interpretationTitle: { flex: 1, gap: 4 },
   when: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  whenText: { fontSize: 14, lineHeight: 20, color: themes.color.text.secondary },
+  whenText: { fontSize: 14, lineHeight: 20, color: color.text.secondary },
   share: { marginTop: themes.space },
   // At the top of the page, clear of the share button at the end of the text.
   toast: {
@@ -148,4 +151,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-});
+}));

@@ -1,10 +1,11 @@
 import { forwardRef } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, Text, View } from 'react-native';
 
 import { config } from '../foundation/config';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles } from '../foundation/theme/useTheme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import type { LayerHandle } from '../ui/CenterModal';
@@ -28,6 +29,7 @@ export const FeedbackSheet = forwardRef<LayerHandle, FeedbackSheetProps>(functio
   ref,
 ) {
   useAppState((s) => s.lang);
+  const styles = useStyles();
   return (
     <BottomSheet ref={ref} title={t('feedback')} testID="feedback-sheet">
       <View style={styles.body}>
@@ -44,7 +46,7 @@ export const FeedbackSheet = forwardRef<LayerHandle, FeedbackSheetProps>(functio
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   body: { padding: themes.space, gap: themes.space },
-  paragraph: { fontSize: 16, lineHeight: 24, color: themes.color.text.paragraph },
-});
+  paragraph: { fontSize: 16, lineHeight: 24, color: color.text.paragraph },
+}));

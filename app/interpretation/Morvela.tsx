@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, ScrollView, Text } from 'react-native';
 
 import { interpretDream, type InterpretAnswer } from '../api/interpretDream';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { navigate } from '../shell/navigation';
 import { AlertContent } from '../ui/AlertContent';
 import { Button } from '../ui/Button';
@@ -51,6 +52,8 @@ const openBuyGold = () => navigate('BuyGold');
 
 /** The composer: a dream written here is sent for interpretation and opened as a result. */
 export function Morvela() {
+  const styles = useStyles();
+  const color = usePalette();
   const lang = useAppState((s) => s.lang);
   const gold = useAppState((s) => s.gold);
   const [text, setText] = useState('');
@@ -126,7 +129,7 @@ export function Morvela() {
       </ScrollView>
       <CenterModal ref={notEnoughGold} testID="alert-not-enough-gold">
         <AlertContent
-          color={themes.color.text.colorful}
+          color={color.text.colorful}
           iconName="CoinsFill"
           title={t('notEnoughGold')}
           paragraph={t('notEnoughGoldDesc')}
@@ -143,7 +146,7 @@ export function Morvela() {
       </CenterModal>
       <CenterModal ref={failed} testID="alert-interpretation-failed">
         <AlertContent
-          color={themes.color.error.iconBackground}
+          color={color.error.iconBackground}
           iconName="WarningFill"
           title={t('interpretationFailed')}
           paragraph={t('interpretationFailedDesc')}
@@ -154,14 +157,14 @@ export function Morvela() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: themes.color.white },
+const useStyles = themedStyles((color) => ({
+  page: { flex: 1, backgroundColor: color.background },
   content: { padding: themes.space },
   note: {
     marginVertical: themes.space / 2,
     fontSize: 13,
     lineHeight: 20,
-    color: themes.color.text.secondary,
+    color: color.text.secondary,
     textAlign: 'center',
   },
-});
+}));

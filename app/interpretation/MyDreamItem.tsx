@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { fromNow } from '../foundation/utils/fromNow';
 import { navigate } from '../shell/navigation';
 import { Caret } from '../ui/Caret';
@@ -21,6 +22,8 @@ export interface MyDreamItemProps {
 
 /** One row of My Dreams: a tap opens the interpretation, a long press offers to delete it. */
 export function MyDreamItem({ index, id, date, dream, onLongPress }: MyDreamItemProps) {
+  const styles = useStyles();
+  const color = usePalette();
   const lang = useAppState((s) => s.lang);
   const oneLine = dream.replace(/\s+/g, ' ');
   return (
@@ -38,7 +41,7 @@ export function MyDreamItem({ index, id, date, dream, onLongPress }: MyDreamItem
           {oneLine}
         </Text>
         <View style={styles.when}>
-          <Icon name="Clock" size={20} color={themes.color.text.secondary} />
+          <Icon name="Clock" size={20} color={color.text.secondary} />
           <Text style={styles.whenText}>{fromNow(date, lang)}</Text>
         </View>
       </View>
@@ -47,10 +50,10 @@ export function MyDreamItem({ index, id, date, dream, onLongPress }: MyDreamItem
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: themes.space },
   texts: { flex: 1, gap: 8 },
-  dream: { fontSize: 15, lineHeight: 22, color: themes.color.text.primary },
+  dream: { fontSize: 15, lineHeight: 22, color: color.text.primary },
   when: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  whenText: { fontSize: 13, lineHeight: 20, color: themes.color.text.secondary },
-});
+  whenText: { fontSize: 13, lineHeight: 20, color: color.text.secondary },
+}));

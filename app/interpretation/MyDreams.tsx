@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Text, View } from 'react-native';
 
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import type { DreamRecord } from '../foundation/state/types';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { AlertContent } from '../ui/AlertContent';
 import { CenterModal, type LayerHandle } from '../ui/CenterModal';
 import { Icon } from '../ui/Icon';
@@ -14,16 +15,18 @@ import { MyDreamItem } from './MyDreamItem';
 
 /** The working state between the steps of a deletion. */
 const stepDelay = 6 * themes.duration;
-const deleteColor = '#ec5870';
 
 function Line() {
+  const styles = useStyles();
   return <View style={styles.line} />;
 }
 
 function Empty() {
+  const styles = useStyles();
+  const color = usePalette();
   return (
     <View style={styles.empty} testID="my-dreams-empty">
-      <Icon name="Moon" size={64} color={themes.color.text.secondary} />
+      <Icon name="Moon" size={64} color={color.text.secondary} />
       <Text style={styles.emptyText}>{t('myDreamsEmpty1')}</Text>
       <Text style={styles.emptyText}>{t('myDreamsEmpty2')}</Text>
     </View>
@@ -32,6 +35,8 @@ function Empty() {
 
 /** The history of interpretations, newest first; a long press on a row deletes it. */
 export function MyDreams() {
+  const styles = useStyles();
+  const color = usePalette();
   useAppState((s) => s.lang);
   const myDreams = useAppState((s) => s.myDreams);
   const tick = useMinuteTick();
@@ -92,7 +97,7 @@ export function MyDreams() {
       )}
       <CenterModal ref={confirm} testID="alert-delete-dream">
         <AlertContent
-          color={deleteColor}
+          color={color.danger}
           iconName="TrashFill"
           title={t('areYouSure')}
           paragraph={t('deleteMyDreamDesc')}
@@ -108,7 +113,7 @@ export function MyDreams() {
       </CenterModal>
       <CenterModal ref={success} testID="alert-dream-deleted">
         <AlertContent
-          color={themes.color.success.iconBackground}
+          color={color.success.iconBackground}
           iconName="CheckCircleFill"
           title={t('deleteMyDreamSuccess')}
           button={{ text: t('done'), onPress: () => success.current?.hide() }}
@@ -118,17 +123,17 @@ export function MyDreams() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: themes.color.white },
+const useStyles = themedStyles((color) => ({
+  page: { flex: 1, backgroundColor: color.background },
   title: {
     paddingVertical: themes.space / 2,
     paddingHorizontal: themes.space,
     fontSize: 13,
     lineHeight: 20,
-    color: themes.color.text.secondary,
+    color: color.text.secondary,
     textAlign: 'center',
   },
-  line: { height: 1, backgroundColor: themes.color.modalSeparator, marginHorizontal: themes.space },
+  line: { height: 1, backgroundColor: color.modalSeparator, marginHorizontal: themes.space },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: themes.space, gap: themes.space / 2 },
-  emptyText: { fontSize: 14, lineHeight: 22, color: themes.color.text.secondary, textAlign: 'center' },
-});
+  emptyText: { fontSize: 14, lineHeight: 22, color: color.text.secondary, textAlign: 'center' },
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, Text, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp, LinearTransition } from 'react-native-reanimated';
 
 import { t } from '../foundation/i18n/t';
@@ -8,6 +8,7 @@ import { storage } from '../foundation/state/storage';
 import { emptyProfile, isProfileIncomplete, readProfile } from '../foundation/state/stored';
 import { profileFields, type ProfileRecord } from '../foundation/state/types';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles } from '../foundation/theme/useTheme';
 import { updateObject } from '../foundation/utils/updateObject';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
@@ -52,6 +53,7 @@ const choiceFields: readonly {
 
 /** The five optional facts that go along with every dream; saved only on Save. */
 export function ProfileInformation() {
+  const styles = useStyles();
   const lang = useAppState((s) => s.lang);
   // Read once per opening; every edit changes this copy only, until it is saved.
   const [record, setRecord] = useState<ProfileRecord>(() => readProfile() ?? emptyProfile());
@@ -175,14 +177,14 @@ export function ProfileInformation() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: themes.color.white },
+const useStyles = themedStyles((color) => ({
+  page: { flex: 1, backgroundColor: color.background },
   content: { padding: themes.space, gap: themes.space },
   intro: {
     fontSize: 14,
     lineHeight: 22,
     fontWeight: '500',
-    color: themes.color.text.secondary,
+    color: color.text.secondary,
     textAlign: 'center',
   },
   // Across the whole screen width, out of the column's side padding.
@@ -190,7 +192,7 @@ const styles = StyleSheet.create({
     height: 1,
     marginTop: themes.space,
     marginHorizontal: -themes.space,
-    backgroundColor: themes.color.modalSeparator,
+    backgroundColor: color.modalSeparator,
   },
   done: { paddingHorizontal: themes.space, paddingBottom: themes.space },
-});
+}));

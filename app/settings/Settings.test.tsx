@@ -25,7 +25,8 @@ beforeEach(() => {
   share = jest.spyOn(Share, 'share').mockClear().mockResolvedValue({ action: 'sharedAction' });
   (WebBrowser.openBrowserAsync as jest.Mock).mockClear();
   storage.delete('lang');
-  useAppState.setState({ lang: 'en' });
+  storage.delete('appearance');
+  useAppState.setState({ lang: 'en', appearance: 'system' });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -33,7 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
-  it('lists the nine entries and the version', () => {
+  it('lists the ten entries and the version', () => {
     render(<Settings />);
     const rows = screen
       .UNSAFE_getAllByType(SettingsItem)
@@ -43,6 +44,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       ['CoinsFill', '#ffa902', 'Buy Gold', 'Buy gold available for the Morvela.', true],
       ['IdentificationBadgeFill', '#0079ff', 'Profile Information', 'View and organize your information.', true],
       ['TranslateBold', '#30aec7', 'Application Language', 'Selected language: English', true],
+      ['CircleHalfFill', '#6a5fd8', 'Appearance', 'Selected look: System', true],
       [
         'StarFill',
         '#ff0566',
@@ -118,7 +120,15 @@ it('switching the language redraws the open sheet and entry 3 at once, and close
 });
 
 describe('delete all data', () => {
-  const keys: StorageKey[] = ['lang', 'myDreams', 'visited', 'profileInformation', 'deviceUUID', 'rewardedDate'];
+  const keys: StorageKey[] = [
+    'lang',
+    'appearance',
+    'myDreams',
+    'visited',
+    'profileInformation',
+    'deviceUUID',
+    'rewardedDate',
+  ];
   const confirmButton = () =>
     within(screen.getByTestId('alert-delete-all')).getByRole('button', { name: 'Delete All Data' });
   const successShown = () => screen.queryByText('All your data has been successfully deleted.') !== null;
@@ -126,6 +136,7 @@ describe('delete all data', () => {
   beforeEach(() => {
     getDeviceUUID();
     storage.set('lang', 'en');
+    storage.set('appearance', 'dark');
     storage.set('myDreams', JSON.stringify([{ id: 'a', date: 1, dream: 'd', morvela: 'm' }]));
     storage.set('visited', JSON.stringify({ tr: [], en: [] }));
     storage.set('profileInformation', '{"name":"Ada"}');
@@ -149,7 +160,12 @@ describe('delete all data', () => {
     fireEvent.press(confirmButton());
     stop();
     expect(steps).toEqual(['delete visited', 'delete myDreams', 'delete profileInformation', 'handleDeleteAllData']);
-    expect(keys.filter((key) => storage.getString(key) !== undefined)).toEqual(['lang', 'deviceUUID', 'rewardedDate']);
+    expect(keys.filter((key) => storage.getString(key) !== undefined)).toEqual([
+      'lang',
+      'appearance',
+      'deviceUUID',
+      'rewardedDate',
+    ]);
     expect(getDeviceUUID()).toBe(deviceUUID);
     expect(useAppState.getState()).toMatchObject({ myDreams: [], incomplete: true, lang: 'en' });
     expect(confirmButton()).toBeDisabled();

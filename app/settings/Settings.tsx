@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { config } from '../foundation/config';
@@ -7,6 +7,7 @@ import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { storage } from '../foundation/state/storage';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { getDeviceUUID } from '../foundation/utils/getDeviceUUID';
 import { shareText } from '../interpretation/shareText';
 import { navigate } from '../shell/navigation';
@@ -15,10 +16,11 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { CenterModal, type LayerHandle } from '../ui/CenterModal';
 import { Message } from '../ui/Message';
 import { RadioList } from '../ui/RadioList';
+import { appearanceName, appearanceOptions, isAppearance } from './appearanceOptions';
 import { languageName, languageOptions } from './languageOptions';
 import { market, openAppPage, openDeveloperPage, openPrivacyPage } from './links';
 import { recommendation } from './recommendation';
-import { dangerColor, SettingsItem } from './SettingsItem';
+import { SettingsItem } from './SettingsItem';
 
 export const appVersion = '1.0.3';
 
@@ -37,18 +39,23 @@ const openProfile = () => navigate('ProfileInformation');
 
 /** The line between two entries, from the column of their texts to one space short of the edge. */
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-/** The settings: a column of entries, the language sheet and the delete-all alerts. */
+/** The settings: a column of entries, the language and appearance sheets and the delete-all alerts. */
 export function Settings() {
+  const styles = useStyles();
+  const color = usePalette();
   const lang = useAppState((s) => s.lang);
+  const appearance = useAppState((s) => s.appearance);
   const [deleting, setDeleting] = useState(false);
   // The flag as a ref too: a second tap before the button is drawn disabled is ignored.
   const deletingNow = useRef(false);
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const languageSheet = useRef<LayerHandle>(null);
+  const appearanceSheet = useRef<LayerHandle>(null);
   const confirm = useRef<LayerHandle>(null);
   const success = useRef<LayerHandle>(null);
 
@@ -59,6 +66,15 @@ export function Settings() {
     setTimeout(() => languageSheet.current?.hide(), closeAfterChoice);
     storage.set('lang', value);
     useAppState.getState().changeLang(value);
+  };
+
+  // Like the language: stored first, then every screen is drawn again in the new look at
+  // once, the open sheet included, which closes a moment later.
+  const chooseAppearance = (value: string) => {
+    if (!isAppearance(value)) return;
+    setTimeout(() => appearanceSheet.current?.hide(), closeAfterChoice);
+    storage.set('appearance', value);
+    useAppState.getState().changeAppearance(value);
   };
 
   const recommend = () => {
@@ -119,6 +135,15 @@ export function Settings() {
         />
         <Separator />
         <SettingsItem
+          iconName="CircleHalfFill"
+          color="#6a5fd8"
+          head={t('appearance')}
+          desc={`${t('appearanceDesc')} ${appearanceName(appearance)}`}
+          onPress={() => appearanceSheet.current?.show()}
+          testID="settings-appearance"
+        />
+        <Separator />
+        <SettingsItem
           iconName="StarFill"
           color="#ff0566"
           head={t('rateApp')}
@@ -157,7 +182,7 @@ export function Settings() {
         <Separator />
         <SettingsItem
           iconName="TrashFill"
-          color={dangerColor}
+          color={color.danger}
           head={t('deleteAllData')}
           desc={t('deleteAllDataDesc')}
           onPress={() => confirm.current?.show()}
@@ -182,9 +207,12 @@ export function Settings() {
       <BottomSheet ref={languageSheet} title={t('applicationLanguage')} testID="sheet-language">
         <RadioList value={lang} options={languageOptions} onChange={chooseLanguage} />
       </BottomSheet>
+      <BottomSheet ref={appearanceSheet} title={t('appearance')} testID="sheet-appearance">
+        <RadioList value={appearance} options={appearanceOptions()} onChange={chooseAppearance} />
+      </BottomSheet>
       <CenterModal ref={confirm} testID="alert-delete-all">
         <AlertContent
-          color={dangerColor}
+          color={color.danger}
           iconName="TrashFill"
           title={t('areYouSure')}
           paragraph={t('deleteAllDataAlert')}
@@ -200,7 +228,7 @@ export function Settings() {
       </CenterModal>
       <CenterModal ref={success} testID="alert-all-deleted">
         <AlertContent
-          color={themes.color.success.iconBackground}
+          color={color.success.iconBackground}
           iconName="CheckCircleFill"
           title={t('deleteAllDataSuccess')}
           button={{ text: t('done'), onPress: () => success.current?.hide() }}
@@ -210,23 +238,23 @@ export function Settings() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: themes.color.white },
+const useStyles = themedStyles((color) => ({
+  page: { flex: 1, backgroundColor: color.background },
   top: { height: themes.space - 16 },
   // The texts begin after the side space, the 40-point badge and the 16-point gap.
   separator: {
     height: 1,
     marginLeft: themes.space + 40 + 16,
     marginRight: themes.space,
-    backgroundColor: themes.color.modalSeparator,
+    backgroundColor: color.modalSeparator,
   },
-  fullSeparator: { height: 1, backgroundColor: themes.color.modalSeparator },
+  fullSeparator: { height: 1, backgroundColor: color.modalSeparator },
   version: {
     marginVertical: themes.space,
     fontSize: 14,
     lineHeight: 22,
-    color: themes.color.text.secondary,
+    color: color.text.secondary,
     textAlign: 'center',
   },
   toast: { position: 'absolute', left: themes.space, right: themes.space, bottom: themes.space },
-});
+}));

@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { themes } from '../foundation/theme/themes';
+import { legibleOn } from '../foundation/theme/contrast';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { Caret } from '../ui/Caret';
 import { Icon } from '../ui/Icon';
 import { isIconName } from '../ui/icons';
@@ -19,12 +21,11 @@ export interface SettingsItemProps {
   testID?: string;
 }
 
-/** The colour of the one entry that destroys something. */
-export const dangerColor = '#ec5870';
-
 /** One entry of the settings: a coloured badge, a title with a line under it, an arrow. */
 export function SettingsItem({ iconName, color, head, desc, onPress, testID }: SettingsItemProps) {
-  const badge = isIconName(iconName) ? <Icon name={iconName} color={themes.color.white} /> : '';
+  const styles = useStyles();
+  const palette = usePalette();
+  const badge = isIconName(iconName) ? <Icon name={iconName} color={palette.white} /> : '';
   return (
     <PressScale
       scaleTo={pressScale.row}
@@ -37,7 +38,9 @@ export function SettingsItem({ iconName, color, head, desc, onPress, testID }: S
     >
       <Squircle color={color} text={badge} />
       <View style={styles.texts}>
-        <Text style={[styles.head, iconName === 'TrashFill' && styles.danger]}>{head}</Text>
+        <Text style={[styles.head, iconName === 'TrashFill' && { color: legibleOn(color, palette.background) }]}>
+          {head}
+        </Text>
         <Text style={styles.desc}>{desc}</Text>
       </View>
       <Caret />
@@ -45,7 +48,7 @@ export function SettingsItem({ iconName, color, head, desc, onPress, testID }: S
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,7 +57,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   texts: { flex: 1, gap: 4 },
-  head: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: themes.color.text.colorful },
-  danger: { color: dangerColor },
-  desc: { fontSize: 14, lineHeight: 22, fontWeight: '400', color: themes.color.text.secondary },
-});
+  head: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: color.text.colorful },
+  desc: { fontSize: 14, lineHeight: 22, fontWeight: '400', color: color.text.secondary },
+}));

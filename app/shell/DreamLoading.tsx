@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import Animated, {
   Easing,
   FadeIn,
@@ -12,6 +12,7 @@ import Animated, {
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { DreamAnimation } from './DreamAnimation';
 import { overlayStyles } from './Loading';
 
@@ -28,6 +29,8 @@ export function DreamLoading() {
   const { show, completed } = useAppState((s) => s.dreamLoading);
   const changeDreamLoading = useAppState((s) => s.changeDreamLoading);
   const percent = useSharedValue(0);
+  const styles = useStyles();
+  const color = usePalette();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   // Keyed on the two flags, not on the state object, so that setting the same state again
@@ -71,7 +74,7 @@ export function DreamLoading() {
     >
       <View style={styles.card}>
         <DreamAnimation />
-        <ActivityIndicator color={themes.color.white} size={24} style={styles.gap} />
+        <ActivityIndicator color={color.white} size={24} style={styles.gap} />
         <Text style={[styles.text, styles.gap]}>{t('dreamLoading')}</Text>
         <View style={[styles.track, styles.gap]}>
           <Animated.View style={[styles.fill, fillStyle]} testID="dream-loading-bar" />
@@ -82,7 +85,7 @@ export function DreamLoading() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   card: {
     width: themes.window.width - 2 * themes.space,
     backgroundColor: 'rgba(0,0,0,0.84)',
@@ -91,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   gap: { marginTop: themes.space },
-  text: { color: themes.color.white, textAlign: 'center', fontSize: 14, lineHeight: 22 },
+  text: { color: color.white, textAlign: 'center', fontSize: 14, lineHeight: 22 },
   track: { width: track, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.12)', overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: themes.color.white },
-});
+  fill: { height: 6, borderRadius: 3, backgroundColor: color.white },
+}));

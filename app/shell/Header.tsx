@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 import { useEffect } from 'react';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -7,6 +7,7 @@ import { t } from '../foundation/i18n/t';
 import type { TranslationKey } from '../foundation/i18n/en';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { Icon } from '../ui/Icon';
 import { PressScale } from '../ui/PressScale';
 import { pressScale } from '../ui/motion';
@@ -35,6 +36,8 @@ const back = () => navigate('goBack');
  * the old arrow behind in a browser.)
  */
 function BackButton({ shown }: { shown: boolean }) {
+  const styles = useStyles();
+  const color = usePalette();
   const visible = useSharedValue(shown ? 1 : 0);
   useEffect(() => {
     visible.set(withTiming(shown ? 1 : 0, { duration: 2 * themes.duration }));
@@ -53,10 +56,10 @@ function BackButton({ shown }: { shown: boolean }) {
           accessibilityLabel={t('back')}
           testID="header-back"
         >
-          <Icon name="ArrowLeftBold" color={themes.color.white} size={24} />
+          <Icon name="ArrowLeftBold" color={color.white} size={24} />
         </Pressable>
       )}
-      {!shown && <Icon name="ArrowLeftBold" color={themes.color.white} size={24} />}
+      {!shown && <Icon name="ArrowLeftBold" color={color.white} size={24} />}
     </Animated.View>
   );
 }
@@ -66,8 +69,10 @@ export function Header({ currentRootName }: { currentRootName: RouteName }) {
   useAppState((s) => s.lang);
   const gold = useAppState((s) => s.gold);
   const route = headerByRoute[currentRootName];
+  const styles = useStyles();
+  const color = usePalette();
   return (
-    <LinearGradient colors={themes.color.header} style={styles.band}>
+    <LinearGradient colors={color.header} style={styles.band}>
       <Sky />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {t(route.title)}
@@ -88,17 +93,17 @@ export function Header({ currentRootName }: { currentRootName: RouteName }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   band: {
     paddingTop: themes.statusBarHeight + themes.space / 2,
     paddingBottom: themes.space / 2,
     paddingHorizontal: themes.space,
     borderBottomWidth: 1,
-    borderBottomColor: themes.color.headerBorder,
+    borderBottomColor: color.headerBorder,
     overflow: 'hidden',
   },
   title: {
-    color: themes.color.white,
+    color: color.white,
     textAlign: 'center',
     fontSize: 18,
     lineHeight: 26,
@@ -109,5 +114,5 @@ const styles = StyleSheet.create({
   chip: { position: 'absolute', right: themes.space, bottom: themes.space / 2 },
   chipInner: { flexDirection: 'row', alignItems: 'center', height: 26 },
   coin: { width: 24, height: 24 },
-  gold: { marginLeft: 6, color: themes.color.gold, fontSize: 16, fontWeight: '700' },
-});
+  gold: { marginLeft: 6, color: color.gold, fontSize: 16, fontWeight: '700' },
+}));

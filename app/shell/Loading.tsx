@@ -4,11 +4,14 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 
 /** The small "Loading..." card over the whole app while `loading` is on; it takes every touch. */
 export function Loading() {
   useAppState((s) => s.lang);
   const loading = useAppState((s) => s.loading);
+  const styles = useStyles();
+  const color = usePalette();
   if (!loading) return null;
   return (
     <Animated.View
@@ -19,7 +22,7 @@ export function Loading() {
       testID="loading-overlay"
     >
       <View style={styles.card}>
-        <ActivityIndicator color={themes.color.white} size={24} />
+        <ActivityIndicator color={color.white} size={24} />
         <Text style={styles.text}>{t('loading')}</Text>
       </View>
     </Animated.View>
@@ -40,7 +43,7 @@ export const overlayStyles = StyleSheet.create({
   },
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   layer: overlayStyles.layer,
   card: {
     backgroundColor: 'rgba(0,0,0,0.84)',
@@ -49,5 +52,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2 * themes.space,
     alignItems: 'center',
   },
-  text: { color: themes.color.white, marginTop: themes.space / 2, fontSize: 14 },
-});
+  text: { color: color.white, marginTop: themes.space / 2, fontSize: 14 },
+}));

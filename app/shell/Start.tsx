@@ -2,8 +2,8 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { AppState, BackHandler, Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import devDefaults from '../../settings.development.json';
@@ -11,7 +11,7 @@ import { getGold } from '../api/getGold';
 import { loadIndex } from '../dictionary/data/dictionary';
 import { config } from '../foundation/config';
 import { useAppState } from '../foundation/state/appState';
-import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette, useScheme } from '../foundation/theme/useTheme';
 import { getDeviceUUID } from '../foundation/utils/getDeviceUUID';
 import { Home } from '../dictionary/Home';
 import { Interpretation } from '../dictionary/Interpretation';
@@ -28,7 +28,7 @@ import { Loading } from './Loading';
 import { navigate, navigationContainerRef } from './navigation';
 import type { RootStackParamList, RouteName } from './routes';
 import { startUp } from './startup';
-import { hideNavigationBar } from './systemBars';
+import { applyAppearance, hideNavigationBar } from './systemBars';
 import { Tab } from './Tab';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,13 +43,6 @@ const showKit =
   /[?&]kit\b/.test(window.location?.search ?? '') &&
   config.envelopePassphrase === devDefaults.envelopePassphrase;
 
-// The app's own header stands above the stack, and screens replace each other at once.
-const screenOptions = {
-  headerShown: false,
-  animation: 'none',
-  contentStyle: { backgroundColor: themes.color.white },
-} as const;
-
 /** The route on top of a reported navigation state. */
 export function topRouteName(state: NavigationState | undefined): RouteName | undefined {
   return state ? (state.routes[state.index]?.name as RouteName | undefined) : undefined;
@@ -57,6 +50,17 @@ export function topRouteName(state: NavigationState | undefined): RouteName | un
 
 export function Start() {
   const [currentRootName, setCurrentRootName] = useState<RouteName>('Home');
+  const styles = useStyles();
+  const appearance = useAppState((s) => s.appearance);
+  const scheme = useScheme();
+  const color = usePalette();
+  // The app's own header stands above the stack, and screens replace each other at once.
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, animation: 'none', contentStyle: { backgroundColor: color.background } }) as const,
+    [color],
+  );
+
+  useEffect(() => applyAppearance(appearance, scheme, color), [appearance, scheme, color]);
 
   useEffect(() => {
     hideNavigationBar();
@@ -123,7 +127,7 @@ export function Start() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: themes.color.white },
+const useStyles = themedStyles((color) => ({
+  root: { flex: 1, backgroundColor: color.background },
   stack: { flex: 1 },
-});
+}));

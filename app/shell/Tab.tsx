@@ -1,9 +1,9 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../foundation/i18n/en';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
-import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { Icon } from '../ui/Icon';
 import { isIconName } from '../ui/icons';
 import { pressScale } from '../ui/motion';
@@ -21,6 +21,7 @@ export const tabItems: readonly { text: TranslationKey; iconName: string; naviga
 
 export function Tab({ currentRootName }: { currentRootName: RouteName }) {
   useAppState((s) => s.lang);
+  const styles = useStyles();
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {tabItems.map((item) => (
@@ -45,7 +46,9 @@ interface TabItemProps {
 
 export function TabItem({ text, iconName, navigateName, active }: TabItemProps) {
   const shownIcon = active ? `${iconName}Fill` : iconName;
-  const tint = active ? themes.color.blue : themes.color.text.secondary;
+  const styles = useStyles();
+  const color = usePalette();
+  const tint = active ? color.text.link : color.text.secondary;
   return (
     <PressScale
       scaleTo={pressScale.tab}
@@ -64,14 +67,14 @@ export function TabItem({ text, iconName, navigateName, active }: TabItemProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   bar: {
     flexDirection: 'row',
     justifyContent: 'center',
     gap: 4,
-    backgroundColor: themes.color.gray,
+    backgroundColor: color.gray,
     borderTopWidth: 1,
-    borderTopColor: themes.color.grayBorder,
+    borderTopColor: color.grayBorder,
   },
   item: {
     width: 72,
@@ -80,6 +83,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: Platform.OS === 'ios' ? 25 : 12,
   },
-  label: { fontSize: 12, lineHeight: 18, color: themes.color.text.secondary },
-  labelActive: { color: themes.color.blue, fontWeight: '600' },
-});
+  label: { fontSize: 12, lineHeight: 18, color: color.text.secondary },
+  labelActive: { color: color.text.link, fontWeight: '600' },
+}));

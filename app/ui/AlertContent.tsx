@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { legibleOn } from '../foundation/theme/contrast';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { Button, type ButtonProps } from './Button';
 import { Icon } from './Icon';
 import { pressScale } from './motion';
@@ -25,22 +27,23 @@ const halo = 8;
 /** What a CenterModal holds: an icon in halos, a title, an explanation and its actions. */
 export function AlertContent({ color, iconName, title, paragraph, button, onPressCancel }: AlertContentProps) {
   useAppState((s) => s.lang);
+  const styles = useStyles();
+  const palette = usePalette();
+  // The tint, the rings and the disc take the colour as given; the title is drawn in it
+  // only as far as it reads on the card.
+  const titleColor = legibleOn(color, palette.card);
   return (
     <View style={styles.card} accessibilityRole="alert">
-      <LinearGradient
-        colors={[`${color}7a`, themes.color.white]}
-        locations={[0, 0.38]}
-        style={StyleSheet.absoluteFill}
-      />
+      <LinearGradient colors={[`${color}7a`, palette.card]} locations={[0, 0.38]} style={StyleSheet.absoluteFill} />
       {/* Two equal translucent rings: where they overlap, near the disc, the tint is twice as dense. */}
       <View style={[styles.outerHalo, { backgroundColor: `${color}3d` }]}>
         <View style={[styles.innerHalo, { backgroundColor: `${color}3d` }]}>
           <View style={[styles.disc, { backgroundColor: color }]}>
-            <Icon name={iconName} color={themes.color.white} size={38} />
+            <Icon name={iconName} color={palette.white} size={38} />
           </View>
         </View>
       </View>
-      <Text style={[paragraph ? styles.title : styles.shortTitle, { color }]} accessibilityRole="header">
+      <Text style={[paragraph ? styles.title : styles.shortTitle, { color: titleColor }]} accessibilityRole="header">
         {title}
       </Text>
       {paragraph ? <Text style={styles.paragraph}>{paragraph}</Text> : null}
@@ -69,7 +72,7 @@ const ring = (size: number) => ({
   justifyContent: 'center' as const,
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   card: { alignItems: 'center', padding: themes.space },
   outerHalo: ring(disc + 4 * halo),
   innerHalo: ring(disc + 2 * halo),
@@ -80,10 +83,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: 16,
     lineHeight: 24,
-    color: themes.color.text.paragraph,
+    color: color.text.paragraph,
     textAlign: 'center',
   },
   actions: { alignSelf: 'stretch', marginTop: themes.space, gap: 4 },
   cancel: { paddingVertical: 12, alignItems: 'center' },
-  cancelText: { color: themes.color.blue, fontSize: 16, lineHeight: 24, fontWeight: '600', textAlign: 'center' },
-});
+  cancelText: { color: color.text.link, fontSize: 16, lineHeight: 24, fontWeight: '600', textAlign: 'center' },
+}));

@@ -13,6 +13,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import type { LayerHandle } from './CenterModal';
 import { Icon } from './Icon';
 import { backdropClosed, backdropOpen, layerDuration, layerEasing, pressScale } from './motion';
@@ -42,6 +43,7 @@ export const BottomSheet = forwardRef<LayerHandle, BottomSheetProps>(function Bo
   ref,
 ) {
   useAppState((s) => s.lang);
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   // A shared value, not a ref: the drag's callbacks, built while drawing, reach it through hide.
   const phase = useSharedValue<'closed' | 'open' | 'closing'>('closed');
@@ -160,6 +162,8 @@ export interface GestureContentProps {
 
 /** The sheet's top band, the one part that can be dragged: a title with a close button, or a grab bar. */
 export function GestureContent({ title, pan, onClose }: GestureContentProps) {
+  const styles = useStyles();
+  const color = usePalette();
   return (
     <GestureDetector gesture={pan}>
       {title ? (
@@ -174,7 +178,7 @@ export function GestureContent({ title, pan, onClose }: GestureContentProps) {
             accessibilityLabel={t('close')}
             testID="sheet-close"
           >
-            <Icon name="X" color={themes.color.text.secondary} />
+            <Icon name="X" color={color.text.secondary} />
           </PressScale>
         </View>
       ) : (
@@ -186,23 +190,23 @@ export function GestureContent({ title, pan, onClose }: GestureContentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   window: { flex: 1 },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: themes.color.white,
+    backgroundColor: color.card,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: themes.color.gray,
+    backgroundColor: color.gray,
     borderBottomWidth: 1,
-    borderBottomColor: themes.color.grayBorder,
+    borderBottomColor: color.grayBorder,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
@@ -212,17 +216,17 @@ const styles = StyleSheet.create({
     fontSize: 18,
     lineHeight: 26,
     fontWeight: '600',
-    color: themes.color.text.primary,
+    color: color.text.primary,
   },
   close: { height: 66, paddingHorizontal: themes.space, justifyContent: 'center' },
   grab: {
     alignItems: 'center',
     paddingVertical: 16,
     borderBottomWidth: 1,
-    borderBottomColor: themes.color.modalSeparator,
+    borderBottomColor: color.modalSeparator,
   },
-  grabBar: { width: 48, height: 4, borderRadius: 2, backgroundColor: themes.color.modalSeparator },
+  grabBar: { width: 48, height: 4, borderRadius: 2, backgroundColor: color.modalSeparator },
   scroll: { height: 819, flexGrow: 0 },
   iosSpacer: { height: 13 },
-  filler: { height: ghostHeight, backgroundColor: themes.color.white },
-});
+  filler: { height: ghostHeight, backgroundColor: color.card },
+}));

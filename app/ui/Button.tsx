@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { themes } from '../foundation/theme/themes';
+import { legibleOn } from '../foundation/theme/contrast';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { useDisabledLook } from './disabledLook';
 import { Icon } from './Icon';
 import { isIconName } from './icons';
@@ -33,6 +34,10 @@ export function Button({
   testID,
 }: ButtonProps) {
   const look = useDisabledLook(disabled);
+  const styles = useStyles();
+  const palette = usePalette();
+  // The label is white on whatever colour the caller gives: the bar darkens as far as it must.
+  const bar = legibleOn(color ?? palette.blue, palette.white);
   return (
     <PressScale
       scaleTo={pressScale.row}
@@ -41,11 +46,11 @@ export function Button({
       accessibilityLabel={text}
       testID={testID}
     >
-      <Animated.View style={[styles.bar, { backgroundColor: color ?? themes.color.blue }, look]}>
+      <Animated.View style={[styles.bar, { backgroundColor: bar }, look]}>
         {loading ? (
-          <ActivityIndicator color={themes.color.white} size={24} />
+          <ActivityIndicator color={palette.white} size={24} />
         ) : (
-          isIconName(iconName) && <Icon name={iconName} color={themes.color.white} size={24} />
+          isIconName(iconName) && <Icon name={iconName} color={palette.white} size={24} />
         )}
         <Text style={styles.label}>{text}</Text>
       </Animated.View>
@@ -59,7 +64,7 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   bar: {
     height: 52,
     borderRadius: 6,
@@ -68,16 +73,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
-  label: { color: themes.color.white, fontWeight: '600', fontSize: 16 },
+  label: { color: color.white, fontWeight: '600', fontSize: 16 },
   badge: {
     position: 'absolute',
     top: -8,
     left: -8,
-    backgroundColor: themes.color.gold,
+    backgroundColor: color.gold,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,
     transform: [{ rotate: '-8deg' }],
   },
-  badgeText: { color: themes.color.text.primary, fontSize: 12, lineHeight: 18, fontWeight: '600' },
-});
+  badgeText: { color: color.text.onGold, fontSize: 12, lineHeight: 18, fontWeight: '600' },
+}));

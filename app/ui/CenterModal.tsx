@@ -10,6 +10,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { themes } from '../foundation/theme/themes';
+import { themedStyles } from '../foundation/theme/useTheme';
 import { backdropClosed, backdropOpen, layerDuration, layerEasing } from './motion';
 
 export interface LayerHandle {
@@ -31,6 +32,7 @@ export const CenterModal = forwardRef<LayerHandle, { children: ReactNode; testID
   { children, testID },
   ref,
 ) {
+  const styles = useStyles();
   const [visible, setVisible] = useState(false);
   const phase = useRef<Phase>('closed');
   const progress = useSharedValue(0);
@@ -94,15 +96,15 @@ export const CenterModal = forwardRef<LayerHandle, { children: ReactNode; testID
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   window: { flex: 1 },
   card: {
     position: 'absolute',
     left: themes.space,
     right: themes.space,
     bottom: 0,
-    backgroundColor: themes.color.white,
+    backgroundColor: color.card,
     borderRadius: 24,
     overflow: 'hidden',
   },
-});
+}));

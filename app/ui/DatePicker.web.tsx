@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useAppState } from '../foundation/state/appState';
-import { themes } from '../foundation/theme/themes';
+import type { Palette } from '../foundation/theme/themes';
+import { usePalette } from '../foundation/theme/useTheme';
 import { writeDate } from '../foundation/utils/writeDate';
 import { clampDay, todayDay } from './calendarDay';
 import type { DatePickerProps } from './DatePicker';
@@ -17,6 +18,7 @@ export function DatePicker({ title, value, iconName, placeholder, onChange, test
   const lang = useAppState((s) => s.lang);
   const [editing, setEditing] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  const palette = usePalette();
 
   useEffect(() => {
     const input = field.current;
@@ -52,7 +54,7 @@ export function DatePicker({ title, value, iconName, placeholder, onChange, test
           max={todayDay()}
           aria-label={title}
           data-testid={testID && `${testID}-field`}
-          style={fieldStyle}
+          style={fieldStyle(palette)}
           onChange={(event) => {
             const input = event.currentTarget;
             const day = clampDay(input.value, todayDay());
@@ -70,7 +72,7 @@ export function DatePicker({ title, value, iconName, placeholder, onChange, test
   );
 }
 
-const fieldStyle: CSSProperties = {
+const fieldStyle = (color: Palette): CSSProperties => ({
   position: 'absolute',
   top: 0,
   left: 0,
@@ -80,12 +82,12 @@ const fieldStyle: CSSProperties = {
   margin: 0,
   padding: '0 16px',
   borderRadius: 6,
-  border: `1px solid ${themes.color.input.focusBorder}`,
-  boxShadow: `0 0 0 3px ${themes.color.input.shadow}`,
+  border: `1px solid ${color.input.focusBorder}`,
+  boxShadow: `0 0 0 3px ${color.input.shadow}`,
   outline: 'none',
-  backgroundColor: themes.color.white,
-  color: themes.color.text.primary,
+  backgroundColor: color.input.background,
+  color: color.text.primary,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   fontSize: 16,
   fontWeight: 500,
-};
+});

@@ -1,10 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { themes } from '../foundation/theme/themes';
-
-/** Icons and placeholders inside fields: the secondary text colour, faded. */
-export const dimmed = `${themes.color.text.secondary}a3`;
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 
 /** The faint shadow under fields and selection circles. */
 export const lightShadow = {
@@ -17,6 +14,7 @@ export const lightShadow = {
 
 /** The label above a field. */
 export function FieldTitle({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.title}>{text}</Text>;
 }
 
@@ -27,9 +25,13 @@ const focused = -3;
 
 /**
  * The focus look shared by the text fields: a halo behind the field that grows into a
- * ring, and a border that turns blue. Wire `onFocus`/`onBlur` to the TextInput.
+ * ring, and a border that turns blue. Wire `onFocus`/`onBlur` to the TextInput, and draw
+ * the halo with `haloStyle` over `useHaloBase().halo`.
  */
 export function useFocusRing() {
+  const { input } = usePalette();
+  const focusBorder = input.focusBorder;
+  const defaultBorder = input.defaultBorder;
   const focus = useSharedValue(blurred);
   const haloStyle = useAnimatedStyle(() => ({
     top: focus.value,
@@ -38,11 +40,7 @@ export function useFocusRing() {
     left: focus.value,
   }));
   const borderStyle = useAnimatedStyle(() => ({
-    borderColor: interpolateColor(
-      focus.value,
-      [focused, blurred],
-      [themes.color.input.focusBorder, themes.color.input.defaultBorder],
-    ),
+    borderColor: interpolateColor(focus.value, [focused, blurred], [focusBorder, defaultBorder]),
   }));
   return {
     haloStyle,
@@ -57,18 +55,16 @@ export function useFocusRing() {
 }
 
 /** The halo box's own look; its edges come from `useFocusRing`. */
-export const haloBase = {
-  position: 'absolute',
-  borderRadius: 8,
-  backgroundColor: themes.color.input.shadow,
-} as const;
+export const useHaloBase = themedStyles((color) => ({
+  halo: { position: 'absolute', borderRadius: 8, backgroundColor: color.input.shadow },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   title: {
     fontSize: 16,
     lineHeight: 24,
     fontWeight: '600',
-    color: themes.color.text.primary,
+    color: color.text.primary,
     marginBottom: 4,
   },
-});
+}));

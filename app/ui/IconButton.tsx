@@ -1,10 +1,9 @@
-import { StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { TranslationKey } from '../foundation/i18n/en';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
-import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { useDisabledLook } from './disabledLook';
 import { Icon } from './Icon';
 import { pressScale } from './motion';
@@ -34,6 +33,8 @@ export interface IconButtonProps {
 export function IconButton({ iconName, onPress, disabled = false, accessibilityLabel, testID }: IconButtonProps) {
   useAppState((s) => s.lang);
   const look = useDisabledLook(disabled);
+  const styles = useStyles();
+  const color = usePalette();
   const key = labelKeys[iconName];
   return (
     <PressScale
@@ -44,19 +45,19 @@ export function IconButton({ iconName, onPress, disabled = false, accessibilityL
       testID={testID}
     >
       <Animated.View style={[styles.box, look]}>
-        <Icon name={iconName} color={themes.color.white} size={24} />
+        <Icon name={iconName} color={color.white} size={24} />
       </Animated.View>
     </PressScale>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   box: {
     width: 48,
     height: 48,
     borderRadius: 6,
-    backgroundColor: themes.color.blue,
+    backgroundColor: color.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
-import { themes } from '../foundation/theme/themes';
-import { dimmed, FieldTitle, haloBase, lightShadow, useFocusRing } from './FieldTitle';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
+import { FieldTitle, lightShadow, useFocusRing, useHaloBase } from './FieldTitle';
 import { Icon } from './Icon';
 import { pressScale } from './motion';
 import { PressScale } from './PressScale';
@@ -25,17 +25,20 @@ export interface InputProps {
 export function Input({ title, value, iconName, placeholder, onChange, testID }: InputProps) {
   useAppState((s) => s.lang);
   const ring = useFocusRing();
+  const { halo } = useHaloBase();
+  const styles = useStyles();
+  const color = usePalette();
   return (
     <View>
       <FieldTitle text={title} />
       <View style={styles.frame}>
-        <Animated.View style={[haloBase, ring.haloStyle]} />
+        <Animated.View style={[halo, ring.haloStyle]} />
         <Animated.View style={[styles.field, ring.borderStyle]}>
           <TextInput
             style={styles.input}
             value={value}
             placeholder={placeholder}
-            placeholderTextColor={dimmed}
+            placeholderTextColor={color.text.secondary}
             maxLength={inputMaxLength}
             autoCapitalize="words"
             underlineColorAndroid="transparent"
@@ -48,7 +51,7 @@ export function Input({ title, value, iconName, placeholder, onChange, testID }:
           />
         </Animated.View>
         <View style={styles.icon} pointerEvents="none">
-          <Icon name={iconName} color={dimmed} />
+          <Icon name={iconName} color={color.dimmed} />
         </View>
         {value !== '' && (
           <PressScale
@@ -59,7 +62,7 @@ export function Input({ title, value, iconName, placeholder, onChange, testID }:
             accessibilityLabel={t('clear')}
             testID={testID && `${testID}-clear`}
           >
-            <Icon name="XCircleFill" color={dimmed} />
+            <Icon name="XCircleFill" color={color.dimmed} />
           </PressScale>
         )}
       </View>
@@ -67,13 +70,13 @@ export function Input({ title, value, iconName, placeholder, onChange, testID }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   frame: { height: 52 },
   field: {
     flex: 1,
     borderRadius: 6,
     borderWidth: 1,
-    backgroundColor: themes.color.white,
+    backgroundColor: color.input.background,
     ...lightShadow,
   },
   input: {
@@ -81,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 56,
     fontSize: 16,
     fontWeight: '500',
-    color: themes.color.text.primary,
+    color: color.text.primary,
     // The field draws its own focus ring; a browser's outline would cover it (a solid
     // outline of no width, since a browser's own focus style ignores the width).
     outlineStyle: 'solid',
@@ -90,4 +93,4 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute', left: 17, top: 0, bottom: 0, justifyContent: 'center' },
   clear: { position: 'absolute', right: 0, top: 0, bottom: 0 },
   clearInner: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
-});
+}));

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
-import { themes } from '../foundation/theme/themes';
-import { dimmed, FieldTitle, lightShadow } from './FieldTitle';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
+import { FieldTitle, lightShadow } from './FieldTitle';
 import { Icon } from './Icon';
 import { isIconName } from './icons';
 import { pressScale } from './motion';
@@ -38,6 +38,8 @@ export function InputView({
 }: InputViewProps) {
   useAppState((s) => s.lang);
   const hasValue = !!value;
+  const styles = useStyles();
+  const { dimmed } = usePalette();
   return (
     <View>
       <FieldTitle text={title} />
@@ -83,7 +85,7 @@ export function InputView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   box: {
     height: 52,
     flexDirection: 'row',
@@ -92,16 +94,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: themes.color.input.defaultBorder,
-    backgroundColor: themes.color.white,
+    borderColor: color.input.defaultBorder,
+    backgroundColor: color.input.background,
     ...lightShadow,
   },
-  value: { flex: 1, fontSize: 16, lineHeight: 24, fontWeight: '500', color: themes.color.text.primary },
-  placeholder: { color: dimmed },
+  value: { flex: 1, fontSize: 16, lineHeight: 24, fontWeight: '500', color: color.text.primary },
+  placeholder: { color: color.text.secondary },
   emptyLine: { flex: 1, height: 24 },
   // The clear button's width: its icon and 15 on each side.
   roomForClear: { paddingRight: 54 },
   // Inside the border, from the box's right edge, as tall as the box within it.
   clearArea: { position: 'absolute', right: 0, top: 1, height: 50 },
   clear: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
-});
+}));

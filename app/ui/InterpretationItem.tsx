@@ -1,8 +1,9 @@
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { recordVisit } from '../dictionary/visited';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles } from '../foundation/theme/useTheme';
 import { navigate } from '../shell/navigation';
 import { Caret } from './Caret';
 import { pressScale } from './motion';
@@ -19,6 +20,7 @@ export interface InterpretationItemProps {
 /** One dictionary row: a press hides the keyboard, records the visit, then opens the article. */
 export function InterpretationItem({ index, id, head, desc }: InterpretationItemProps) {
   useAppState((s) => s.lang);
+  const styles = useStyles();
   const open = () => {
     Keyboard.dismiss();
     recordVisit({ id, head, desc });
@@ -44,9 +46,9 @@ export function InterpretationItem({ index, id, head, desc }: InterpretationItem
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: themes.space },
   texts: { flex: 1, gap: 4 },
-  head: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: themes.color.text.colorful },
-  desc: { fontSize: 14, lineHeight: 20, color: themes.color.text.secondary },
-});
+  head: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: color.text.colorful },
+  desc: { fontSize: 14, lineHeight: 20, color: color.text.secondary },
+}));

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { AlertContent } from './AlertContent';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
@@ -42,6 +43,8 @@ const signs = [
 export default function KitScreen() {
   const lang = useAppState((s) => s.lang);
   const changeLang = useAppState((s) => s.changeLang);
+  const styles = useStyles();
+  const color = usePalette();
   const [log, setLog] = useState('ready');
   const [locked, setLocked] = useState(true);
   const [dream, setDream] = useState('');
@@ -93,7 +96,7 @@ export default function KitScreen() {
           <View style={styles.grow}>
             <Button
               text={locked ? 'Unlock' : 'Lock'}
-              color={themes.color.text.colorful}
+              color={color.text.colorful}
               onPress={() => setLocked((value) => !value)}
               testID="kit-toggle"
             />
@@ -161,7 +164,7 @@ export default function KitScreen() {
         <Button
           text={t('deleteAllData')}
           iconName="Trash"
-          color={themes.color.error.iconBackground}
+          color={color.error.iconBackground}
           onPress={() => alert.current?.show()}
           testID="kit-open-alert"
         />
@@ -169,7 +172,7 @@ export default function KitScreen() {
 
       <CenterModal ref={alert} testID="kit-alert">
         <AlertContent
-          color={themes.color.error.iconBackground}
+          color={color.error.iconBackground}
           iconName="TrashFill"
           title={t('areYouSure')}
           paragraph={t('deleteAllDataAlert')}
@@ -211,12 +214,12 @@ export default function KitScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: themes.color.gray },
+const useStyles = themedStyles((color) => ({
+  root: { flex: 1, backgroundColor: color.gray },
   page: { padding: themes.space, gap: themes.space, paddingTop: 2 * themes.space },
-  heading: { fontSize: 22, lineHeight: 30, fontWeight: '700', color: themes.color.text.colorful },
-  log: { fontSize: 14, lineHeight: 20, color: themes.color.text.secondary },
+  heading: { fontSize: 22, lineHeight: 30, fontWeight: '700', color: color.text.colorful },
+  log: { fontSize: 14, lineHeight: 20, color: color.text.secondary },
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   grow: { flex: 1 },
-  card: { backgroundColor: themes.color.white, borderRadius: 6 },
-});
+  card: { backgroundColor: color.card, borderRadius: 6 },
+}));

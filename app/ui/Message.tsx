@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { themes, type NoticeKind } from '../foundation/theme/themes';
+import type { NoticeKind } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { Icon } from './Icon';
 import { isIconName } from './icons';
 
@@ -19,12 +20,14 @@ export interface MessageProps {
 
 /** A coloured notice: the kind's colours, its icon (or a known `iconName`), the text in full. */
 export function Message({ type, text, iconName }: MessageProps) {
-  const colors = themes.color[type];
+  const styles = useStyles();
+  const color = usePalette();
+  const colors = color[type];
   const icon = iconName && isIconName(iconName) ? iconName : defaultIcons[type];
   return (
     <View style={styles.card} accessibilityRole="alert">
       <View style={[styles.iconColumn, { backgroundColor: colors.iconBackground }]}>
-        <Icon name={icon} color={themes.color.white} size={24} />
+        <Icon name={icon} color={color.white} size={24} />
       </View>
       <View style={[styles.textBox, { backgroundColor: colors.background, borderColor: `${colors.iconBackground}61` }]}>
         <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
@@ -33,8 +36,8 @@ export function Message({ type, text, iconName }: MessageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: themes.color.white, borderRadius: 8, overflow: 'hidden' },
+const useStyles = themedStyles((color) => ({
+  card: { flexDirection: 'row', backgroundColor: color.background, borderRadius: 8, overflow: 'hidden' },
   iconColumn: { width: 48, alignItems: 'center', paddingTop: 12 },
   textBox: {
     flex: 1,
@@ -47,4 +50,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   text: { fontSize: 14, lineHeight: 22, fontWeight: '500' },
-});
+}));

@@ -1,7 +1,8 @@
-import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { themes } from '../foundation/theme/themes';
-import { dimmed, lightShadow } from './FieldTitle';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
+import { lightShadow } from './FieldTitle';
 import { Icon } from './Icon';
 import { isIconName } from './icons';
 import { pressScale } from './motion';
@@ -34,8 +35,10 @@ export interface RadioProps {
 
 function LeadingMark({ option }: { option: RadioOption }) {
   const { iconName, value } = option;
+  const color = usePalette();
+  const styles = useStyles();
   if (typeof iconName === 'string') {
-    return isIconName(iconName) ? <Icon name={iconName} color={themes.color.text.colorful} /> : null;
+    return isIconName(iconName) ? <Icon name={iconName} color={color.text.colorful} /> : null;
   }
   if (value === 'tr' || value === 'en') {
     return iconName != null ? (
@@ -55,6 +58,8 @@ function LeadingMark({ option }: { option: RadioOption }) {
 /** One choice of a list: its mark, its label, and a selection circle or an arrow. */
 export function Radio({ option, selected, hiddenHr, showCaret = false, onPress }: RadioProps) {
   const { line, spacer } = separatorsFor(Platform.OS, hiddenHr);
+  const styles = useStyles();
+  const color = usePalette();
   return (
     <View>
       <PressScale
@@ -70,10 +75,10 @@ export function Radio({ option, selected, hiddenHr, showCaret = false, onPress }
           {option.label}
         </Text>
         {showCaret ? (
-          <Icon name="CaretRight" color={dimmed} size={20} />
+          <Icon name="CaretRight" color={color.dimmed} size={20} />
         ) : (
           <View style={styles.circle}>
-            {selected && <Icon name="CheckCircleFill" color={themes.color.blue} size={32} />}
+            {selected && <Icon name="CheckCircleFill" color={color.text.link} size={32} />}
           </View>
         )}
       </PressScale>
@@ -83,7 +88,7 @@ export function Radio({ option, selected, hiddenHr, showCaret = false, onPress }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,19 +99,19 @@ const styles = StyleSheet.create({
   flag: { width: 24, height: 24 },
   pictureBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   picture: { width: 32, height: 32 },
-  label: { flex: 1, fontSize: 16, lineHeight: 24, fontWeight: '600', color: themes.color.text.colorful },
+  label: { flex: 1, fontSize: 16, lineHeight: 24, fontWeight: '600', color: color.text.colorful },
   circle: {
     width: 24,
     height: 24,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: themes.color.input.defaultBorder,
-    backgroundColor: themes.color.white,
+    borderColor: color.input.defaultBorder,
+    backgroundColor: color.input.background,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',
     ...lightShadow,
   },
-  separator: { height: 1, marginHorizontal: themes.space, backgroundColor: themes.color.modalSeparator },
+  separator: { height: 1, marginHorizontal: themes.space, backgroundColor: color.modalSeparator },
   spacer: { height: 8 },
-});
+}));

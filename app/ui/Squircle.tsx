@@ -2,7 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { themes } from '../foundation/theme/themes';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 
 // A square with softly curved sides, drawn on a 40-unit grid.
 const squirclePath = 'M20 0C34.4 0 40 5.6 40 20S34.4 40 20 40 0 34.4 0 20 5.6 0 20 0Z';
@@ -14,12 +14,14 @@ export interface SquircleProps {
 }
 
 /** The 40 × 40 soft-cornered badge at the start of list rows. */
-export function Squircle({ text, color = themes.color.text.colorful }: SquircleProps) {
+export function Squircle({ text, color }: SquircleProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const isLabel = typeof text === 'string' || typeof text === 'number';
   return (
     <View style={styles.badge}>
       <Svg width={40} height={40} viewBox="0 0 40 40" style={StyleSheet.absoluteFill}>
-        <Path d={squirclePath} fill={color} />
+        <Path d={squirclePath} fill={color ?? palette.badge} />
       </Svg>
       {isLabel ? (
         text !== '' && <Text style={styles.label}>{String(text)}</Text>
@@ -31,7 +33,7 @@ export function Squircle({ text, color = themes.color.text.colorful }: SquircleP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   badge: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  label: { color: themes.color.white, fontWeight: '600', fontSize: 15 },
-});
+  label: { color: color.white, fontWeight: '600', fontSize: 15 },
+}));

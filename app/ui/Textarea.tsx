@@ -1,8 +1,8 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { themes } from '../foundation/theme/themes';
-import { dimmed, haloBase, useFocusRing } from './FieldTitle';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
+import { useFocusRing, useHaloBase } from './FieldTitle';
 
 /** The most a dream may run to; a longer paste is cut here. */
 export const textareaMaxLength = 1400;
@@ -18,15 +18,18 @@ export interface TextareaProps {
 /** The tall field a dream is written in. */
 export function Textarea({ value, placeholder, autoFocus, onChange, testID }: TextareaProps) {
   const ring = useFocusRing();
+  const { halo } = useHaloBase();
+  const styles = useStyles();
+  const color = usePalette();
   return (
     <View style={styles.frame}>
-      <Animated.View style={[haloBase, ring.haloStyle]} />
+      <Animated.View style={[halo, ring.haloStyle]} />
       <Animated.View style={[styles.field, ring.borderStyle]}>
         <TextInput
           style={styles.input}
           value={value}
           placeholder={placeholder}
-          placeholderTextColor={dimmed}
+          placeholderTextColor={color.text.secondary}
           autoFocus={autoFocus}
           multiline
           maxLength={textareaMaxLength}
@@ -44,13 +47,13 @@ export function Textarea({ value, placeholder, autoFocus, onChange, testID }: Te
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((color) => ({
   frame: { height: 264 },
   field: {
     flex: 1,
     borderRadius: 6,
     borderWidth: 1,
-    backgroundColor: themes.color.white,
+    backgroundColor: color.input.background,
     overflow: 'hidden',
   },
   input: {
@@ -60,10 +63,10 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     fontSize: 16,
     lineHeight: 24,
-    color: themes.color.text.primary,
+    color: color.text.primary,
     // The field draws its own focus ring; a browser's outline would cover it (a solid
     // outline of no width, since a browser's own focus style ignores the width).
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-});
+}));

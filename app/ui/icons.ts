@@ -39,6 +39,8 @@ import { Cake } from 'phosphor-react-native/src/icons/Cake';
 import { MoonStars } from 'phosphor-react-native/src/icons/MoonStars';
 import { Heart } from 'phosphor-react-native/src/icons/Heart';
 import { X } from 'phosphor-react-native/src/icons/X';
+import { CircleHalf } from 'phosphor-react-native/src/icons/CircleHalf';
+import { Sun } from 'phosphor-react-native/src/icons/Sun';
 
 /** The icons the app draws, by their base name. */
 const icons = {
@@ -79,6 +81,8 @@ const icons = {
   MoonStars,
   Heart,
   X,
+  CircleHalf,
+  Sun,
 } satisfies Record<string, PhosphorIcon>;
 
 /** Names the screens use that differ from the set's own. */

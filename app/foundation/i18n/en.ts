@@ -121,6 +121,12 @@ export const en = {
     'The reward for the ad did not reach our server. Please check your connection and try again later.',
   // Shown when a browser without a share sheet put the interpretation on the clipboard.
   copied: 'Copied to the clipboard.',
+  // The look of the app, chosen in Settings.
+  appearance: 'Appearance',
+  appearanceDesc: 'Selected look:',
+  appearanceSystem: 'System',
+  appearanceLight: 'Light',
+  appearanceDark: 'Dark',
 } as const;
 
 export type TranslationKey = keyof typeof en;

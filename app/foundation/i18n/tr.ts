@@ -120,4 +120,9 @@ export const tr: TranslationTable = {
   goldCreditFailedDesc:
     'Reklam ödülü sunucumuza ulaşamadı. Lütfen bağlantınızı kontrol edip daha sonra yeniden deneyin.',
   copied: 'Panoya kopyalandı.',
+  appearance: 'Görünüm',
+  appearanceDesc: 'Seçili görünüm:',
+  appearanceSystem: 'Sistem',
+  appearanceLight: 'Açık',
+  appearanceDark: 'Koyu',
 };

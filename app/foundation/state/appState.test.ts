@@ -28,6 +28,7 @@ it('starts from an empty storage with every default', () => {
   const state = freshState().getState();
   expect(state).toMatchObject({
     lang: 'en',
+    appearance: 'system',
     myDreams: [],
     incomplete: true,
     visited: { tr: [], en: [] },
@@ -38,15 +39,17 @@ it('starts from an empty storage with every default', () => {
   });
 });
 
-it('takes the stored language, dreams and visits', () => {
+it('takes the stored language, appearance, dreams and visits', () => {
   const dream = { id: 'x1', date: 5, dream: 'd', morvela: 'm' };
   const visited = { tr: [{ id: 'iabc', head: 'Yılan Görmek', content: ['…'] }], en: [] };
   const state = freshState(() => {
     storage.set('lang', 'tr');
+    storage.set('appearance', 'dark');
     storage.set('myDreams', JSON.stringify([dream]));
     storage.set('visited', JSON.stringify(visited));
   }).getState();
   expect(state.lang).toBe('tr');
+  expect(state.appearance).toBe('dark');
   expect(state.myDreams).toEqual([dream]);
   expect(state.visited).toEqual(visited);
 });
@@ -70,9 +73,11 @@ it.each([
   ['visited', 'nonsense', { visited: { tr: [], en: [] } }],
   ['profileInformation', '{"name": 42}', { incomplete: true }],
   ['lang', 'de', { lang: 'en' }],
+  ['appearance', 'sepia', { appearance: 'system' }],
 ] as const)('an unreadable stored %s gives the default and keeps the text', (key, text, expected) => {
   expect(freshState(() => storage.set(key, text)).getState()).toMatchObject(expected);
-  if (key !== 'lang') {
+  // A plain word, not JSON: an unknown one is simply not taken.
+  if (key !== 'lang' && key !== 'appearance') {
     const backup = storage.allKeys().find((k) => k.startsWith(`backup.${key}.`));
     expect(backup && storage.getBackup(backup)).toBe(text);
   }

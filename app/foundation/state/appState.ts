@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { defaultLanguage } from '../i18n/defaultLanguage';
+import type { Appearance } from '../theme/themes';
 import { storage } from './storage';
 import { emptyVisited, getIncomplete, readMyDreams, readVisited } from './stored';
 import type { DreamRecord, Lang, Visited } from './types';
@@ -12,6 +13,8 @@ export interface DreamLoadingState {
 
 export interface AppState {
   lang: Lang;
+  /** The look chosen in Settings; 'system' follows the device's light or dark setting. */
+  appearance: Appearance;
   myDreams: DreamRecord[];
   incomplete: boolean;
   visited: Visited;
@@ -23,6 +26,7 @@ export interface AppState {
   bannerKey: number;
 
   changeLang: (lang: Lang) => void;
+  changeAppearance: (appearance: Appearance) => void;
   changeMyDreams: (myDreams: DreamRecord[]) => void;
   changeIncomplete: (incomplete: boolean) => void;
   changeVisited: (visited: Visited) => void;
@@ -39,16 +43,23 @@ function storedLang(): Lang {
   return lang === 'tr' || lang === 'en' ? lang : defaultLanguage();
 }
 
+function storedAppearance(): Appearance {
+  const appearance = storage.getString('appearance');
+  // Anything else (nothing stored, a value from a later version) follows the system.
+  return appearance === 'light' || appearance === 'dark' ? appearance : 'system';
+}
+
 /**
  * The initial record, read from the storage. Callers write the storage first and then
  * hand the same value to an action; actions never touch the storage.
  */
 export function initialAppState(): Pick<
   AppState,
-  'lang' | 'myDreams' | 'incomplete' | 'visited' | 'gold' | 'loading' | 'dreamLoading' | 'bannerKey'
+  'lang' | 'appearance' | 'myDreams' | 'incomplete' | 'visited' | 'gold' | 'loading' | 'dreamLoading' | 'bannerKey'
 > {
   return {
     lang: storedLang(),
+    appearance: storedAppearance(),
     myDreams: readMyDreams(),
     incomplete: getIncomplete(),
     visited: readVisited(),
@@ -62,6 +73,7 @@ export function initialAppState(): Pick<
 export const useAppState = create<AppState>()((set) => ({
   ...initialAppState(),
   changeLang: (lang) => set({ lang }),
+  changeAppearance: (appearance) => set({ appearance }),
   changeMyDreams: (myDreams) => set({ myDreams }),
   changeIncomplete: (incomplete) => set({ incomplete }),
   changeVisited: (visited) => set({ visited }),

@@ -1,7 +1,14 @@
 import { createMMKV } from 'react-native-mmkv';
 
-/** The six keys the app keeps on the device; every value is a text. */
-export type StorageKey = 'lang' | 'myDreams' | 'visited' | 'profileInformation' | 'deviceUUID' | 'rewardedDate';
+/** The keys the app keeps on the device; every value is a text. */
+export type StorageKey =
+  | 'lang'
+  | 'appearance'
+  | 'myDreams'
+  | 'visited'
+  | 'profileInformation'
+  | 'deviceUUID'
+  | 'rewardedDate';
 
 // One MMKV instance for the whole app. On the web MMKV keeps its data in localStorage;
 // under Jest it is MMKV's own in-memory store.

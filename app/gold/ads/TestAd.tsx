@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { t } from '../../foundation/i18n/t';
 import { useAppState } from '../../foundation/state/appState';
 import { themes } from '../../foundation/theme/themes';
+import { themedStyles, usePalette } from '../../foundation/theme/useTheme';
 import { Icon } from '../../ui/Icon';
 import { pressScale } from '../../ui/motion';
 import { PressScale } from '../../ui/PressScale';
@@ -120,6 +121,8 @@ const noSimulation: Simulation = { getView: () => hidden, watch: () => () => {},
 
 /** The simulated ad, over the whole app while it is shown. */
 export function TestAdLayer({ ad }: { ad: RewardedAdService | undefined }) {
+  const styles = useStyles();
+  const color = usePalette();
   const lang = useAppState((s) => s.lang);
   const simulation = (ad && simulations.get(ad)) ?? noSimulation;
   const view = useSyncExternalStore(simulation.watch, simulation.getView);
@@ -141,12 +144,12 @@ export function TestAdLayer({ ad }: { ad: RewardedAdService | undefined }) {
             accessibilityLabel={t('close')}
             testID="test-ad-close"
           >
-            <Icon name="X" color={themes.color.white} size={22} />
+            <Icon name="X" color={color.white} size={22} />
           </PressScale>
         </View>
         <View style={styles.middle}>
           <View style={styles.disc}>
-            <Icon name="PlayCircleFill" color={themes.color.white} size={72} />
+            <Icon name="PlayCircleFill" color={color.white} size={72} />
           </View>
           <Text style={styles.heading} accessibilityRole="header">
             {text.label}
@@ -166,11 +169,11 @@ export function TestAdLayer({ ad }: { ad: RewardedAdService | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0d1633', padding: themes.space, justifyContent: 'space-between' },
+const useStyles = themedStyles((color) => ({
+  page: { flex: 1, backgroundColor: color.ad.background, padding: themes.space, justifyContent: 'space-between' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: themes.space },
-  label: { backgroundColor: themes.color.gold, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
-  labelText: { color: themes.color.text.primary, fontSize: 13, lineHeight: 18, fontWeight: '700' },
+  label: { backgroundColor: color.gold, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
+  labelText: { color: color.text.onGold, fontSize: 13, lineHeight: 18, fontWeight: '700' },
   close: {
     width: 40,
     height: 40,
@@ -184,14 +187,14 @@ const styles = StyleSheet.create({
     width: 128,
     height: 128,
     borderRadius: 64,
-    backgroundColor: themes.color.header[1],
+    backgroundColor: color.header[1],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { color: themes.color.white, fontSize: 22, lineHeight: 30, fontWeight: '700', textAlign: 'center' },
+  heading: { color: color.white, fontSize: 22, lineHeight: 30, fontWeight: '700', textAlign: 'center' },
   body: { color: 'rgba(255,255,255,0.8)', fontSize: 15, lineHeight: 22, textAlign: 'center' },
   bottom: { gap: themes.space / 2, marginBottom: themes.space },
-  status: { color: themes.color.white, fontSize: 15, lineHeight: 22, fontWeight: '600', textAlign: 'center' },
+  status: { color: color.white, fontSize: 15, lineHeight: 22, fontWeight: '600', textAlign: 'center' },
   track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.2)', overflow: 'hidden' },
-  bar: { height: 4, backgroundColor: themes.color.gold },
-});
+  bar: { height: 4, backgroundColor: color.gold },
+}));
