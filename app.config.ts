@@ -40,7 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.3',
     orientation: 'portrait',
     icon: './app/assets/img/icon.png',
-    userInterfaceStyle: 'light',
+    // The app follows the device's light or dark setting unless Settings says otherwise.
+    userInterfaceStyle: 'automatic',
     backgroundColor: '#254079',
     ios: { supportsTablet: false, bundleIdentifier: 'app.morvela' },
     android: {
@@ -51,7 +52,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'expo-splash-screen',
-        { image: './app/assets/img/splash.png', imageWidth: 200, backgroundColor: '#254079', resizeMode: 'contain' },
+        {
+          image: './app/assets/img/splash.png',
+          imageWidth: 200,
+          // The top colours of the header in the light and the dark look, so the launch
+          // screen gives way to the header without a flash. It is shown before any code
+          // runs, so it follows the device's setting, not the choice in Settings.
+          backgroundColor: '#254079',
+          dark: { image: './app/assets/img/splash.png', backgroundColor: '#0b1530' },
+          resizeMode: 'contain',
+        },
       ],
       'expo-localization',
       'expo-web-browser',
