@@ -27,13 +27,7 @@ export function DreamBanner() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const welcome = useMemo(() => writeWelcomeText(welcomeIndex, lang), [lang, bannerKey]);
   return (
-    <PressScale
-      scaleTo={pressScale.card}
-      onPress={openComposer}
-      style={styles.card}
-      accessibilityLabel={`${welcome} ${t('banner')}`}
-      testID="dream-banner"
-    >
+    <PressScale scaleTo={pressScale.card} onPress={openComposer} style={styles.card} testID="dream-banner">
       <Image source={require('../assets/img/banner.png')} style={styles.background} resizeMode="cover" />
       <Image source={require('../assets/img/banner-cloud.png')} style={styles.cloud} />
       <Text style={styles.welcome}>{welcome}</Text>

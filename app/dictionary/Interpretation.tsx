@@ -40,6 +40,8 @@ export function Interpretation({ route }: Props) {
       style={styles.page}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
+      // The article holds only text: the page itself takes the focus, so the keys scroll it.
+      focusable
       testID="article"
     >
       {article && (

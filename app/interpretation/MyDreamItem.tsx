@@ -32,7 +32,6 @@ export function MyDreamItem({ index, id, date, dream, onLongPress }: MyDreamItem
       onPress={() => navigate('Dream', { id })}
       onLongPress={() => onLongPress(id)}
       style={styles.row}
-      accessibilityLabel={oneLine}
       testID={`my-dream-${index}`}
     >
       <Squircle text={index + 1} />

@@ -24,7 +24,12 @@ function keep(myDreams: DreamRecord[]) {
   act(() => useAppState.getState().changeMyDreams(myDreams));
 }
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const rows = () => screen.queryAllByTestId(/^my-dream-\d+$/).map((row) => row.props.accessibilityLabel);
+// The dream each row shows, on one line.
+const rows = () =>
+  screen
+    .queryAllByTestId(/^my-dream-\d+$/)
+    .map((row) => row.find((node) => node.props.numberOfLines === 3 && typeof node.props.children === 'string'))
+    .map((text) => text.props.children);
 const shown = (text: string) => screen.queryByText(text) !== null;
 const sure = 'Are you sure?';
 const deleted = 'Your selected dream was successfully deleted.';

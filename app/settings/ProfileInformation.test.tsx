@@ -106,7 +106,7 @@ it('a choice shows at once, the sheet closes 240 ms later, and leaving unsaved l
   fireEvent.press(field('gender'));
   fireEvent.press(within(sheet('gender')!).getByRole('radio', { name: 'Female' }));
   expect(within(field('gender')).getByText('Female')).toBeOnTheScreen();
-  expect(within(sheet('gender')!).getByRole('radio', { name: 'Female' })).toBeSelected();
+  expect(within(sheet('gender')!).getByRole('radio', { name: 'Female' })).toBeChecked();
   advance(239);
   expect(sheet('gender')).not.toBeNull();
   advance(1 + 480 + 16);

@@ -162,7 +162,12 @@ export function ProfileInformation() {
       </ScrollView>
       {choiceFields.map(({ field, choices, scrolls }) => (
         <BottomSheet key={field} ref={sheets[field]} title={t(field)} isScrollView={scrolls} testID={`sheet-${field}`}>
-          <RadioList value={record[field]} options={optionsOf(choices)} onChange={choose(field)} />
+          <RadioList
+            value={record[field]}
+            options={optionsOf(choices)}
+            onChange={choose(field)}
+            accessibilityLabel={t(field)}
+          />
         </BottomSheet>
       ))}
       {Platform.OS === 'ios' && (

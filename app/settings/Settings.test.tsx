@@ -110,7 +110,7 @@ it('switching the language redraws the open sheet and entry 3 at once, and close
   fireEvent.press(within(sheet()!).getByRole('radio', { name: 'Türkçe' }));
   expect(storage.getString('lang')).toBe('tr');
   expect(within(sheet()!).getByText('Uygulama Dili')).toBeOnTheScreen();
-  expect(within(sheet()!).getByRole('radio', { name: 'Türkçe' })).toBeSelected();
+  expect(within(sheet()!).getByRole('radio', { name: 'Türkçe' })).toBeChecked();
   expect(within(entry(3)).getByText('Seçili dil: Türkçe')).toBeOnTheScreen();
   expect(screen.getByTestId('settings-version')).toHaveTextContent('Uygulama Sürümü: 1.0.3', { exact: true });
   advance(239);

@@ -205,10 +205,20 @@ export function Settings() {
         </Animated.View>
       )}
       <BottomSheet ref={languageSheet} title={t('applicationLanguage')} testID="sheet-language">
-        <RadioList value={lang} options={languageOptions} onChange={chooseLanguage} />
+        <RadioList
+          value={lang}
+          options={languageOptions}
+          onChange={chooseLanguage}
+          accessibilityLabel={t('applicationLanguage')}
+        />
       </BottomSheet>
       <BottomSheet ref={appearanceSheet} title={t('appearance')} testID="sheet-appearance">
-        <RadioList value={appearance} options={appearanceOptions()} onChange={chooseAppearance} />
+        <RadioList
+          value={appearance}
+          options={appearanceOptions()}
+          onChange={chooseAppearance}
+          accessibilityLabel={t('appearance')}
+        />
       </BottomSheet>
       <CenterModal ref={confirm} testID="alert-delete-all">
         <AlertContent

@@ -33,7 +33,6 @@ export function SettingsItem({ iconName, color, head, desc, onPress, testID }: S
       disabled={!onPress}
       style={styles.row}
       accessibilityRole={onPress ? 'button' : 'text'}
-      accessibilityLabel={`${head}, ${desc}`}
       testID={testID}
     >
       <Squircle color={color} text={badge} />

@@ -72,7 +72,7 @@ export function Header({ currentRootName }: { currentRootName: RouteName }) {
   const styles = useStyles();
   const color = usePalette();
   return (
-    <LinearGradient colors={color.header} style={styles.band}>
+    <LinearGradient colors={color.header} style={styles.band} role="banner">
       <Sky />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {t(route.title)}

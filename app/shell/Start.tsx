@@ -99,7 +99,7 @@ export function Start() {
     <GestureHandlerRootView style={styles.root}>
       <StatusBar style="light" />
       <Header currentRootName={currentRootName} />
-      <View style={styles.stack}>
+      <View style={styles.stack} role="main">
         <NavigationContainer
           ref={navigationContainerRef}
           onStateChange={(state) => {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../foundation/i18n/en';
@@ -6,6 +7,7 @@ import { useAppState } from '../foundation/state/appState';
 import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { Icon } from '../ui/Icon';
 import { isIconName } from '../ui/icons';
+import { useChoiceKeys } from '../ui/choiceKeys';
 import { pressScale } from '../ui/motion';
 import { PressScale } from '../ui/PressScale';
 import { navigate } from './navigation';
@@ -19,20 +21,27 @@ export const tabItems: readonly { text: TranslationKey; iconName: string; naviga
   { text: 'settings', iconName: 'Gear', navigateName: 'Settings' },
 ];
 
+const navigateTo = (name: RouteName | undefined) => name && navigate(name);
+
 export function Tab({ currentRootName }: { currentRootName: RouteName }) {
   useAppState((s) => s.lang);
   const styles = useStyles();
+  const bar = useRef<View>(null);
+  useChoiceKeys(bar, { role: 'tab', choose: (index) => navigateTo(tabItems[index]?.navigateName) });
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {tabItems.map((item) => (
-        <TabItem
-          key={item.navigateName}
-          text={t(item.text)}
-          iconName={item.iconName}
-          navigateName={item.navigateName}
-          active={currentRootName === item.navigateName}
-        />
-      ))}
+    // A landmark around the tabs, so a screen reader can jump to them from anywhere.
+    <View role="navigation">
+      <View ref={bar} style={styles.bar} accessibilityRole="tablist">
+        {tabItems.map((item) => (
+          <TabItem
+            key={item.navigateName}
+            text={t(item.text)}
+            iconName={item.iconName}
+            navigateName={item.navigateName}
+            active={currentRootName === item.navigateName}
+          />
+        ))}
+      </View>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../foundation/i18n/t';
@@ -7,6 +8,7 @@ import { themes } from '../foundation/theme/themes';
 import { legibleOn } from '../foundation/theme/contrast';
 import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { Button, type ButtonProps } from './Button';
+import { LayerTitleId } from './CenterModal';
 import { Icon } from './Icon';
 import { pressScale } from './motion';
 import { PressScale } from './PressScale';
@@ -32,6 +34,7 @@ export function AlertContent({ color, iconName, title, paragraph, button, onPres
   // The tint, the rings and the disc take the colour as given; the title is drawn in it
   // only as far as it reads on the card.
   const titleColor = legibleOn(color, palette.card);
+  const titleId = useContext(LayerTitleId);
   return (
     <View style={styles.card} accessibilityRole="alert">
       <LinearGradient colors={[`${color}7a`, palette.card]} locations={[0, 0.38]} style={StyleSheet.absoluteFill} />
@@ -43,7 +46,11 @@ export function AlertContent({ color, iconName, title, paragraph, button, onPres
           </View>
         </View>
       </View>
-      <Text style={[paragraph ? styles.title : styles.shortTitle, { color: titleColor }]} accessibilityRole="header">
+      <Text
+        style={[paragraph ? styles.title : styles.shortTitle, { color: titleColor }]}
+        accessibilityRole="header"
+        nativeID={titleId}
+      >
         {title}
       </Text>
       {paragraph ? <Text style={styles.paragraph}>{paragraph}</Text> : null}

@@ -26,6 +26,8 @@ const layerTiming = { duration: layerDuration, easing: layerEasing };
 
 export interface BottomSheetProps {
   title?: string;
+  /** What a screen reader calls a sheet without a title. */
+  label?: string;
   /** Long content scrolls inside a box of fixed height. */
   isScrollView?: boolean;
   children: ReactNode;
@@ -39,7 +41,7 @@ export interface BottomSheetProps {
  * pulling it up a little shows no gap.
  */
 export const BottomSheet = forwardRef<LayerHandle, BottomSheetProps>(function BottomSheet(
-  { title, isScrollView = false, children, testID },
+  { title, label, isScrollView = false, children, testID },
   ref,
 ) {
   useAppState((s) => s.lang);
@@ -116,7 +118,14 @@ export const BottomSheet = forwardRef<LayerHandle, BottomSheetProps>(function Bo
   );
 
   return (
-    <Modal transparent statusBarTranslucent animationType="none" visible={open} onRequestClose={hide}>
+    <Modal
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      visible={open}
+      onRequestClose={hide}
+      aria-label={title ?? label}
+    >
       <GestureHandlerRootView style={styles.window}>
         {/* The backdrop's close button stays reachable to screen readers with the sheet. */}
         <View style={styles.window} accessibilityViewIsModal>

@@ -1,4 +1,13 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  forwardRef,
+  useCallback,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import Animated, {
   interpolate,
@@ -20,6 +29,12 @@ export interface LayerHandle {
 
 type Phase = 'closed' | 'open' | 'closing';
 
+/**
+ * The id that the title of a layer's content takes, so the layer is named by it: a screen
+ * reader says what the alert is about as it opens.
+ */
+export const LayerTitleId = createContext<string | undefined>(undefined);
+
 const screenHeight = themes.window.height;
 // Alerts close only through their own buttons: the system back and Escape leave them open.
 const ignoreBack = () => {};
@@ -33,6 +48,7 @@ export const CenterModal = forwardRef<LayerHandle, { children: ReactNode; testID
   ref,
 ) {
   const styles = useStyles();
+  const titleId = useId();
   const [visible, setVisible] = useState(false);
   const phase = useRef<Phase>('closed');
   const progress = useSharedValue(0);
@@ -79,7 +95,14 @@ export const CenterModal = forwardRef<LayerHandle, { children: ReactNode; testID
   }));
 
   return (
-    <Modal transparent statusBarTranslucent animationType="none" visible={visible} onRequestClose={ignoreBack}>
+    <Modal
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      visible={visible}
+      onRequestClose={ignoreBack}
+      aria-labelledby={titleId}
+    >
       <View style={styles.window} accessibilityViewIsModal testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]} testID={testID && `${testID}-backdrop`} />
         <Animated.View
@@ -89,7 +112,7 @@ export const CenterModal = forwardRef<LayerHandle, { children: ReactNode; testID
             cardHeight.set(event.nativeEvent.layout.height);
           }}
         >
-          {visible && children}
+          <LayerTitleId.Provider value={titleId}>{visible && children}</LayerTitleId.Provider>
         </Animated.View>
       </View>
     </Modal>

@@ -48,7 +48,8 @@ export function InputView({
           scaleTo={pressScale.row}
           onPress={onPress}
           style={[styles.box, hasValue && styles.roomForClear]}
-          accessibilityLabel={hasValue ? `${title}: ${value}` : title}
+          // The name holds what the box shows, the placeholder too, so it is read as seen.
+          accessibilityLabel={[title, hasValue ? value : placeholder].filter(Boolean).join(': ')}
           testID={testID}
         >
           {isIconName(iconName) && <Icon name={iconName} color={dimmed} />}

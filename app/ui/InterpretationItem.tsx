@@ -27,13 +27,7 @@ export function InterpretationItem({ index, id, head, desc }: InterpretationItem
     navigate('Interpretation', { id });
   };
   return (
-    <PressScale
-      scaleTo={pressScale.row}
-      onPress={open}
-      style={styles.row}
-      accessibilityLabel={head}
-      testID={`row-${id}`}
-    >
+    <PressScale scaleTo={pressScale.row} onPress={open} style={styles.row} testID={`row-${id}`}>
       <Squircle text={index + 1} />
       <View style={styles.texts}>
         <Text style={styles.head}>{head}</Text>

@@ -200,7 +200,7 @@ export default function KitScreen() {
           }}
         />
       </BottomSheet>
-      <BottomSheet ref={genderSheet} testID="kit-gender-sheet">
+      <BottomSheet ref={genderSheet} label={t('gender')} testID="kit-gender-sheet">
         <RadioList
           value={gender}
           options={genders}

@@ -16,8 +16,10 @@ export interface PressScaleProps {
   containerStyle?: StyleProp<ViewStyle>;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
-  /** For tabs and choices: whether this one is the current one. */
+  /** For tabs: whether this one is the current one. */
   selected?: boolean;
+  /** For radios: whether this one is the chosen one. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -37,6 +39,7 @@ export function PressScale({
   accessibilityRole = 'button',
   accessibilityLabel,
   selected,
+  checked,
   testID,
 }: PressScaleProps) {
   const press = useSharedValue(0);
@@ -55,8 +58,9 @@ export function PressScale({
       }}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, selected }}
+      accessibilityState={{ disabled, selected, checked }}
       aria-selected={selected}
+      aria-checked={checked}
       aria-disabled={disabled}
       testID={testID}
     >

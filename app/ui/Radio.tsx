@@ -68,7 +68,7 @@ export function Radio({ option, selected, hiddenHr, showCaret = false, onPress }
         style={styles.row}
         accessibilityRole={showCaret ? 'button' : 'radio'}
         accessibilityLabel={option.label}
-        selected={showCaret ? undefined : selected}
+        checked={showCaret ? undefined : selected}
       >
         <LeadingMark option={option} />
         <Text style={styles.label} numberOfLines={1}>

@@ -37,7 +37,7 @@ it('marks the current choice and reports every press, the current one’s too', 
   const onChange = jest.fn();
   render(<RadioList value="leo" options={options} onChange={onChange} />);
   const radios = screen.getAllByRole('radio');
-  expect(radios.map((radio) => radio.props.accessibilityState.selected)).toEqual([false, false, false, true, false]);
+  expect(radios.map((radio) => radio.props.accessibilityState.checked)).toEqual([false, false, false, true, false]);
   expect(screen.getAllByTestId('phosphor-react-native-check-circle-fill')).toHaveLength(1);
   fireEvent.press(screen.getByText('Leo'));
   fireEvent.press(screen.getByText('Male'));

@@ -48,6 +48,12 @@ const screens: [string, string, () => ReactElement][] = [
   ['Dream', 'screen-Dream', () => <Dream {...withId('d1')} />],
 ];
 
+// Lets a screen finish what it loads after its first drawing (the search index, an article).
+const drawn = async (element: ReactElement) => {
+  render(element);
+  await act(async () => {});
+};
+
 const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 beforeEach(() => {
@@ -62,15 +68,15 @@ describe.each(screens)('%s', (_name, testID, draw) => {
     ['system', 'dark', 'dark'],
     ['light', 'dark', 'light'],
     ['dark', 'light', 'dark'],
-  ])('with %s chosen and a %s system is drawn %s', (appearance, systemScheme, expected) => {
+  ])('with %s chosen and a %s system is drawn %s', async (appearance, systemScheme, expected) => {
     mockSystem = systemScheme;
     useAppState.setState({ appearance });
-    render(draw());
+    await drawn(draw());
     expect(background(testID)).toBe(palettes[expected].background);
   });
 
-  it('is drawn again in the other look the moment the choice changes', () => {
-    render(draw());
+  it('is drawn again in the other look the moment the choice changes', async () => {
+    await drawn(draw());
     expect(background(testID)).toBe(palettes.light.background);
     act(() => useAppState.getState().changeAppearance('dark'));
     expect(background(testID)).toBe(palettes.dark.background);
@@ -90,11 +96,11 @@ it('the choice in Settings is stored, shown in its entry, redraws the open sheet
   render(<Settings />);
   fireEvent.press(screen.getByTestId('settings-appearance'));
   const sheet = () => screen.queryByTestId('sheet-appearance');
-  expect(within(sheet()!).getByRole('radio', { name: 'System' })).toBeSelected();
+  expect(within(sheet()!).getByRole('radio', { name: 'System' })).toBeChecked();
   fireEvent.press(within(sheet()!).getByRole('radio', { name: 'Dark' }));
   expect(storage.getString('appearance')).toBe('dark');
   expect(useAppState.getState().appearance).toBe('dark');
-  expect(within(sheet()!).getByRole('radio', { name: 'Dark' })).toBeSelected();
+  expect(within(sheet()!).getByRole('radio', { name: 'Dark' })).toBeChecked();
   expect(StyleSheet.flatten(sheet()!.props.style).backgroundColor).toBe(palettes.dark.card);
   expect(within(screen.getByTestId('settings-appearance')).getByText('Selected look: Dark')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(240 + 480 + 16));
