@@ -1,12 +1,18 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { browserSuite, screenshot } from './harness';
 
 const suite = browserSuite();
 
+/** The dictionary row whose title is `head`; a row is read out with its description. */
+function row(scope: Page | Locator, head: string) {
+  const page = 'page' in scope ? scope.page() : scope;
+  return scope.locator('[data-testid^="row-"]:visible').filter({ has: page.getByText(head, { exact: true }) });
+}
+
 async function openArticleFromSearch(page: Page, query: string, head: string) {
   await page.getByTestId('search-input').fill(query);
-  await page.getByRole('button', { name: head, exact: true }).click();
+  await row(page, head).click();
   await page.getByTestId('article').getByText(head, { exact: false }).first().waitFor();
 }
 
@@ -41,9 +47,9 @@ describe.each([
     await screenshot(page, `search-most-common-${lang}`);
 
     await page.getByTestId('search-input').fill(first[0]);
-    await page.getByRole('button', { name: first[1], exact: true }).waitFor();
+    await row(page, first[1]).waitFor();
     await screenshot(page, `search-results-${lang}`);
-    await page.getByRole('button', { name: first[1], exact: true }).click();
+    await row(page, first[1]).click();
     await page.getByTestId('article').getByText(first[1], { exact: false }).first().waitFor();
     await screenshot(page, `article-${lang}`);
 
@@ -57,8 +63,7 @@ describe.each([
     await page.getByRole('tab', { name: homeLabel }).click();
     await page.getByRole('heading', { name: reviewedHeading }).waitFor();
     const home = page.getByTestId('screen-home');
-    for (const head of [third[1], second[1], first[1]])
-      await home.getByRole('button', { name: head, exact: true }).waitFor();
+    for (const head of [third[1], second[1], first[1]]) await row(home, head).waitFor();
     await page.waitForTimeout(500); // let the header's back arrow finish fading out
     await screenshot(page, `home-reviewed-${lang}`);
     await context.close();

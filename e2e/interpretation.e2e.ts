@@ -98,7 +98,7 @@ describe.each(Object.entries(texts))('a dream interpreted in %s', (lang, text) =
     const list = page.getByTestId('screen-MyDreams');
     await list.getByText(text.title, { exact: true }).waitFor();
     const first = list.getByTestId('my-dream-0');
-    expect(await first.getAttribute('aria-label')).toBe(text.dream);
+    await first.getByText(text.dream, { exact: true }).waitFor();
     await screenshot(page, `my-dreams-${lang}`);
 
     await first.click({ delay: 800 });
