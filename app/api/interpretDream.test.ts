@@ -31,12 +31,19 @@ afterEach(() => {
 });
 
 it('sends language, profile and the trimmed dream as the tail to morvela.php', async () => {
-  fetchMock.mockImplementation(json({ statusCode: 200, gold: 4, response: completion('mv-1', 'Bir **yılan**.') }));
+  fetchMock.mockImplementation(
+    json({
+      statusCode: 200,
+      gold: 4,
+      response: { ...completion('mv-1', 'Bir **yılan**.'), model: 'morvela-dictionary' },
+    }),
+  );
   expect(await interpretDream({ ...args, dream: ` bir ${separator} iki\n` })).toEqual({
     kind: 'ok',
     gold: 4,
     id: 'mv-1',
     content: 'Bir **yılan**.',
+    model: 'morvela-dictionary',
   });
   const [url, init] = fetchMock.mock.calls[0];
   expect(url).toMatch(/\/morvela\/morvela\.php$/);

@@ -13,19 +13,22 @@ export interface InterpretArgs {
 export type InterpretFailure = FailureReason | 'refused' | 'malformed';
 
 export type InterpretAnswer =
-  | { kind: 'ok'; gold: number | undefined; id: string; content: string }
+  | { kind: 'ok'; gold: number | undefined; id: string; content: string; model?: string }
   | { kind: 'noGold' }
   | { kind: 'failed'; reason: InterpretFailure; gold?: number };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The id and the text of a chat-completion shaped `response`, when both are texts. */
-function completionOf(response: unknown): { id: string; content: string } | undefined {
+/** The id, the text and the interpreter of a chat-completion shaped `response`, when id and text are texts. */
+function completionOf(response: unknown): { id: string; content: string; model?: string } | undefined {
   if (!isRecord(response) || typeof response.id !== 'string' || !Array.isArray(response.choices)) return undefined;
   const first: unknown = response.choices[0];
   const message = isRecord(first) ? first.message : undefined;
   const content = isRecord(message) ? message.content : undefined;
-  return typeof content === 'string' ? { id: response.id, content } : undefined;
+  if (typeof content !== 'string') return undefined;
+  return typeof response.model === 'string'
+    ? { id: response.id, content, model: response.model }
+    : { id: response.id, content };
 }
 
 /**

@@ -19,6 +19,7 @@ import { PressScale } from '../ui/PressScale';
 import { BoldText } from './BoldText';
 import { paragraphsOf, previewOf } from './dreamText';
 import { FeedbackSheet } from './FeedbackSheet';
+import { sourceKey } from './history';
 import { useMinuteTick } from './minuteTick';
 import { shareText } from './shareText';
 
@@ -54,6 +55,7 @@ export function Dream({ route }: Props) {
   };
 
   const shortened = record && preview ? previewOf(record.dream) : undefined;
+  const source = record ? sourceKey(record) : undefined;
 
   return (
     <View style={styles.page} testID="screen-Dream">
@@ -100,6 +102,11 @@ export function Dream({ route }: Props) {
             {paragraphsOf(record.morvela).map((paragraph, index) => (
               <BoldText key={index} paragraph={paragraph} style={styles.paragraph} />
             ))}
+            {source && (
+              <Text style={styles.source} testID="interpretation-source">
+                {t(source)}
+              </Text>
+            )}
             <View style={styles.share}>
               <Button
                 text={t('share')}
@@ -116,7 +123,7 @@ export function Dream({ route }: Props) {
           <Message type="success" text={t('copied')} />
         </Animated.View>
       )}
-      {record && <FeedbackSheet ref={feedback} id={id} interpretation={record.morvela} />}
+      {record && <FeedbackSheet ref={feedback} id={id} interpretation={record.morvela} source={source} />}
     </View>
   );
 }
@@ -137,6 +144,7 @@ const useStyles = themedStyles((color) => ({
   interpretationTitle: { flex: 1, gap: 4 },
   when: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   whenText: { fontSize: 14, lineHeight: 20, color: color.text.secondary },
+  source: { marginTop: themes.space / 2, fontSize: 14, lineHeight: 20, color: color.text.secondary },
   share: { marginTop: themes.space },
   // At the top of the page, clear of the share button at the end of the text.
   toast: {

@@ -16,6 +16,8 @@ export interface FeedbackSheetProps {
   /** The interpretation's id, as the result screen was opened with it. */
   id: string;
   interpretation: string;
+  /** Where the interpretation comes from; the note on artificial intelligence when unknown. */
+  source?: 'writtenFromDictionary' | 'modalText1';
 }
 
 /** Opens a mail draft that reports the interpretation; whether a mail app takes it is not followed. */
@@ -25,7 +27,7 @@ function report(id: string, interpretation: string): void {
 
 /** The sheet behind the result screen's flag: a note on where interpretations come from, and a report. */
 export const FeedbackSheet = forwardRef<LayerHandle, FeedbackSheetProps>(function FeedbackSheet(
-  { id, interpretation },
+  { id, interpretation, source = 'modalText1' },
   ref,
 ) {
   useAppState((s) => s.lang);
@@ -33,7 +35,7 @@ export const FeedbackSheet = forwardRef<LayerHandle, FeedbackSheetProps>(functio
   return (
     <BottomSheet ref={ref} title={t('feedback')} testID="feedback-sheet">
       <View style={styles.body}>
-        <Message type="warning" text={t('modalText1')} />
+        <Message type="warning" text={t(source)} />
         <Text style={styles.paragraph}>{t('modalText2')}</Text>
         <Button
           text={t('reportDreamInterpretation')}

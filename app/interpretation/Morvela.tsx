@@ -42,7 +42,7 @@ function settleInterpretation(answer: InterpretAnswer, dream: string, view: Comp
       return;
     case 'ok':
       if (answer.gold !== undefined) changeGold(answer.gold);
-      prependDream(dreamRecord(answer.id, dream, answer.content));
+      prependDream(dreamRecord(answer.id, dream, answer.content, Date.now(), answer.model));
       view?.clearText();
       navigate('Dream', { id: answer.id });
   }

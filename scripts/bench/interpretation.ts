@@ -70,29 +70,47 @@ async function serverBench() {
   );
 }
 
+/** A dictionary of `size` entries with the shape of the committed one: its articles under new heads. */
+function syntheticStore(store: DictionaryStore, size: number): DictionaryStore {
+  const base = store.entries('tr') ?? [];
+  const syllables = ['ka', 'le', 'mi', 'ro', 'su', 'ta', 'ne', 'vu', 'ze', 'pa', 'di', 'go'];
+  const entries = Array.from({ length: size }, (_, i) => {
+    if (i < base.length) return base[i]!;
+    const from = base[i % base.length]!;
+    const word = [i % 12, (i >> 3) % 12, (i >> 6) % 12].map((n) => syllables[n]).join('');
+    return { ...from, id: `syn${i}`, head: `${word[0]!.toUpperCase()}${word.slice(1)} ${from.head}` };
+  });
+  const fake = Object.create(store) as DictionaryStore;
+  fake.entries = (lang) => (lang === 'tr' ? entries : store.entries(lang));
+  return fake;
+}
+
 async function offlineBench() {
   const store = new DictionaryStore(generated, quiet);
-  const interpreter = new OfflineInterpreter(store);
-  interpreter.preload();
   const input = { lang: 'tr' as const, profile: 'İsim: Ada', dream: dreamTr.repeat(3).slice(0, 1400) };
-  for (let i = 0; i < 20; i++) await interpreter.interpret(input);
-  const ours: number[] = [];
-  for (let i = 0; i < 200; i++) {
-    const start = process.hrtime.bigint();
-    await interpreter.interpret(input);
-    ours.push(Number(process.hrtime.bigint() - start) / 1e6);
+  const rows: string[][] = [];
+  for (const [label, dictionary] of [
+    ['committed', store],
+    ['synthetic 8,000', syntheticStore(store, 8000)],
+  ] as const) {
+    const interpreter = new OfflineInterpreter(dictionary);
+    interpreter.preload();
+    for (let i = 0; i < 20; i++) await interpreter.interpret(input);
+    const ours: number[] = [];
+    for (let i = 0; i < 300; i++) {
+      const start = process.hrtime.bigint();
+      await interpreter.interpret(input);
+      ours.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+    const entries = dictionary.entries('tr') ?? [];
+    const folded = replaceSearch(input.dream);
+    const naive = time(() => entries.filter((e) => folded.includes(replaceSearch(e.head).replace(/ \S+$/, ''))), 200);
+    rows.push(
+      [`${label} (${entries.length}): ours, the whole reading`, ms(percentile(ours, 50)), ms(percentile(ours, 99))],
+      [`${label}: baseline, fold every head and test it`, ms(percentile(naive, 50)), ms(percentile(naive, 99))],
+    );
   }
-  const entries = store.entries('tr') ?? [];
-  const folded = replaceSearch(input.dream);
-  const naive = time(() => entries.filter((e) => folded.includes(replaceSearch(e.head).replace(/ \S+$/, ''))), 200);
-  table(
-    `Offline interpreter, a 1,400-character Turkish dream (${entries.length} entries)`,
-    ['method', 'median', 'p99'],
-    [
-      ['ours: stems, inflected forms, article text, composition', ms(percentile(ours, 50)), ms(percentile(ours, 99))],
-      ['baseline: fold every head and test it against the dream', ms(percentile(naive, 50)), ms(percentile(naive, 99))],
-    ],
-  );
+  table('Offline interpreter, a 1,400-character Turkish dream (goal: p99 ≤ 5 ms)', ['method', 'median', 'p99'], rows);
 }
 
 function historyBench() {

@@ -127,6 +127,8 @@ export const en = {
   appearanceSystem: 'System',
   appearanceLight: 'Light',
   appearanceDark: 'Dark',
+  // Where an interpretation comes from, beside the note on artificial intelligence (modalText1).
+  writtenFromDictionary: 'Written from the Morvela dream dictionary.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -125,4 +125,5 @@ export const tr: TranslationTable = {
   appearanceSystem: 'Sistem',
   appearanceLight: 'Açık',
   appearanceDark: 'Koyu',
+  writtenFromDictionary: 'Morvela rüya sözlüğünden yazıldı.',
 };

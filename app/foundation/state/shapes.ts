@@ -12,7 +12,7 @@ export function asDreamRecord(v: unknown): DreamRecord | undefined {
   if (typeof id !== 'string' || typeof date !== 'number' || typeof dream !== 'string' || typeof morvela !== 'string') {
     return undefined;
   }
-  return { id, date, dream, morvela };
+  return typeof v.model === 'string' ? { id, date, dream, morvela, model: v.model } : { id, date, dream, morvela };
 }
 
 export function asEntrySummary(v: unknown): EntrySummary | undefined {

@@ -11,6 +11,8 @@ export interface DreamRecord {
   dream: string;
   /** The interpretation text, unchanged. */
   morvela: string;
+  /** Which interpreter wrote it, as the server named it; absent in records older than the name. */
+  model?: string;
 }
 
 /** A row of a most-common list or of the recently reviewed lists. */

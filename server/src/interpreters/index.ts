@@ -15,7 +15,10 @@ export function createInterpreter(config: Config, log: Log): Interpreter {
     where.password = '';
     where.search = '';
     log.info(`Interpretations by the model "${config.llm.model}" at ${where.href}.`);
-    return new LlmInterpreter(config.llm);
+    // The model is given our dictionary's entries for the dream's symbols, so its reading agrees with them.
+    const dictionary = new OfflineInterpreter(new DictionaryStore(config.dictionaryDir, log));
+    dictionary.preload();
+    return new LlmInterpreter(config.llm, (input) => dictionary.references(input));
   }
   const offline = new OfflineInterpreter(new DictionaryStore(config.dictionaryDir, log));
   offline.preload();

@@ -71,8 +71,14 @@ test('the model gets the language’s instructions, the profile and the dream; i
   expect(seen!.body).toEqual({
     model: 'dreamer-7b',
     messages: [
-      { role: 'system', content: expect.stringMatching(/Türkçe[\s\S]*\*\*kalın\*\*/) },
-      { role: 'user', content: 'Profil bilgileri:\nİsim: Ayşe\nBurç: Yay\n\nRüya:\nBir yılan gördüm' },
+      { role: 'system', content: expect.stringMatching(/Türkçe[\s\S]*bütün[\s\S]*çelişme[\s\S]*\*\*kalın\*\*/) },
+      {
+        role: 'user',
+        // With our dictionary's entry for the dream's symbol, so the model's reading agrees with it.
+        content:
+          'Profil bilgileri:\nİsim: Ayşe\nBurç: Yay\n\nRüya:\nBir yılan gördüm\n\nSözlüğümüzde bu rüyanın simgeleri:\n' +
+          '- Yılan Görmek: Rüyada yılan görmek, gizli kalmış bir gücün ya da dikkat edilmesi gereken bir kişinin simgesi olarak yorumlanır. Yılanın davranışı, rüyanın yönünü belirleyen asıl ayrıntıdır.',
+      },
     ],
   });
 });

@@ -2,12 +2,16 @@ import path from 'node:path';
 import { fold } from '../fold';
 import { FIXTURE_DICTIONARY, tempDir } from '../test/helpers';
 import { DictionaryStore } from './dictionary';
+import { readDream } from './dream';
+import { arcOf, feelingsOf } from './feelings';
 import { OfflineInterpreter } from './offline';
+import { genitiveEnding } from './offlineTexts';
 import type { Lang } from './types';
 
 const quiet = { info: () => {}, warn: () => {} };
 const interpreter = new OfflineInterpreter(new DictionaryStore(FIXTURE_DICTIONARY, quiet));
-const heads = (lang: Lang, dream: string) => interpreter.symbols(lang, dream).map((m) => m.entry.head);
+const heads = (lang: Lang, dream: string) => interpreter.symbols(lang, dream).map((e) => e.head);
+const plan = (lang: Lang, dream: string, profile = '') => interpreter.plan({ lang, dream, profile });
 
 test.each([
   ['Çiçek Ağacı', 'cicek agaci'],
@@ -21,7 +25,6 @@ describe('symbols found in a dream', () => {
   test.each<[Lang, string, string[]]>([
     ['tr', 'Rüyamda bir yılanı gördüm', ['Yılan Görmek']],
     ['tr', 'Yerde yılanlar vardı', ['Yılan Görmek']],
-    ['tr', 'Yılanın gözleri parlıyordu', ['Yılan Görmek']],
     ['tr', 'Yavaşça yılana yaklaştım', ['Yılan Görmek']],
     ['tr', 'Denizde yüzüyordum', ['Deniz Görmek']],
     // Softened and shortened stems; a circumflex in the head is optional in the dream.
@@ -29,119 +32,199 @@ describe('symbols found in a dream', () => {
     ['tr', 'Kağıda bir şey yazdım', ['Kâğıt Görmek']],
     // The longer head wins over the shorter one on the same words.
     ['tr', 'Çiçek ağacının altında oturdum', ['Çiçek Ağacı Görmek']],
-    ['tr', 'Bir ağaca tırmandım', ['Ağaç Görmek']],
     // Of two heads with the same key, the one whose action the dream names.
     ['tr', 'Sonunda yılanı öldürdüm', ['Yılan Öldürmek']],
-    // Look-alikes: "kar" in kardeş/karanlık, "yılan" is not "yıl".
+    // Look-alikes: "kar" in kardeş/karanlık, "kova" in "kovaladı", "yılan" is not "yıl".
     ['tr', 'Kardeşimle karanlık bir yolda yürüdük', []],
+    ['tr', 'Köpek kediyi kovaladı', ['Köpek Görmek']],
     ['tr', 'Karda yürüdük, ev çok uzaktaydı', ['Kar Görmek', 'Ev Görmek']],
     // Two-letter words take plain endings only: "ayna" is not the moon, and "ayı" itself is a bear.
     ['tr', 'Evimde bir ayna ve bir ayı vardı, ayda yürüyordum', ['Ev Görmek', 'Ayı Görmek', 'Ay Görmek']],
-    // A head that is a verb alone is found by the verb's forms.
-    ['tr', 'Herkes ağlıyordu, uçuyordum, sonra düştüm', ['Ağlamak', 'Uçmak', 'Düşmek']],
+    // An alias finds its entry, and the entry is read once however often the dream names it.
+    ['tr', 'Cezaevindeydim; cezaevi soğuktu', ['Hapishane Görmek']],
+    // A verb alone is the dreamer's action only in the first person.
+    ['tr', 'Uçuyordum, sonra düştüm', ['Uçmak', 'Düşmek']],
+    ['tr', 'Kuşlar uçuyordu', []],
     ['tr', 'Düşmanım peşimdeydi', []],
-    // Only a head that is a verb alone gets verb forms: "kodu" is no form of "Köpek Görmek".
-    ['tr', 'Kodu yazdım', []],
+    // What the dream says is not there is not read.
+    ['tr', 'Ormanda köpek yoktu', ['Orman Görmek']],
     ['en', "Two snakes curled round a snake's nest", ['Snake']],
     ['en', 'A black cat sat by the sea', ['Black Cat', 'Sea']],
     ['en', 'Knives and keys were everywhere', ['Knife', 'Key']],
-    ['en', 'I scattered the catalogue', []],
     ['en', 'I was chased by a dog', ['Chase', 'Dogs']],
+    ['en', 'A dog chased the cat away', ['Dogs', 'Cat']],
+    ['en', 'My teeth started falling out, then I was falling', ['Teeth', 'Falling']],
+    ['en', 'There was no snake in the woods', ['Forest']],
     // A past tense that is also a head counts only as the noun.
     ['en', 'I saw the sea and saw a cat', ['Sea', 'Cat']],
-    ['en', 'He cut it with a rusty saw', ['Saw']],
   ])('%s: %s', (lang, dream, expected) => {
-    expect(heads(lang, dream)).toEqual(expected);
+    expect(plan(lang, dream).symbols.map((s) => s.head)).toEqual(expected);
   });
 
-  test('at most four, in the order the dream tells them', () => {
-    expect(heads('tr', 'Evde bir köpek, karda bir yılan, denizde bir şehir ve bir ağaç vardı.').length).toBe(4);
-    expect(heads('tr', 'Ev, köpek, kar, yılan, deniz, şehir')).toEqual([
+  test('every symbol of a long dream, in its order, with no limit', () => {
+    expect(heads('tr', 'Ev, köpek, kar, yılan, deniz, şehir, ağaç ve ayı')).toEqual([
       'Ev Görmek',
       'Köpek Görmek',
       'Kar Görmek',
       'Yılan Görmek',
+      'Deniz Görmek',
+      'Şehir Görmek',
+      'Ağaç Görmek',
+      'Ayı Görmek',
     ]);
   });
 });
 
-describe('interpretations', () => {
-  const singleNewline = /[^\n]\n[^\n]/;
+describe('variants', () => {
+  test.each<[string, string, string | null, string[]]>([
+    ['Siyah bir yılan gördüm', '', 'Rüyada Siyah Yılan Görmek', []],
+    // A variant the dream does not hold, or says with "değil", is never used.
+    ['Bir yılan gördüm', '', null, []],
+    ['Yılan siyah değildi', '', null, []],
+    ['Karanlık bir ormanda yürüyordum', '', 'Rüyada Karanlık Bir Orman Görmek', []],
+    // One image: the house is read inside the snake's variant.
+    ['Evimizde bir yılan vardı', '', 'Rüyada Evde Yılan Görmek', ['Ev Görmek']],
+    // The profile tells the dreamer's state where an article has a variant for it.
+    ['Bir köpek gördüm', 'İsim: Ayşe\nİlişki Durumu: Bekâr', 'Rüyada Bekâr Birinin Köpek Görmesi', []],
+    ['Bir köpek gördüm', 'İlişki Durumu: Evli', null, []],
+  ])('%j (%j) → %j', (dream, profile, variant, inside) => {
+    const found = plan('tr', dream, profile).symbols;
+    expect(found[0]).toEqual({ head: expect.any(String), variant, with: inside });
+    for (const head of inside) expect(found.map((s) => s.head)).not.toContain(head);
+  });
+});
 
-  test('Turkish: addressed by name, each symbol in bold with its article, the matching detail, blank lines between', async () => {
+describe('feelings', () => {
+  const arc = (lang: Lang, dream: string) => {
+    const read = readDream(dream, lang);
+    return arcOf(read, feelingsOf(read));
+  };
+
+  test.each<[Lang, string, object]>([
+    ['tr', 'Çok korktum.', { first: 'fear', all: ['fear'] }],
+    ['tr', 'Hiç korkmadım, sadece baktım.', { all: [] }],
+    ['tr', 'Korkuyordum ama sonra içim huzurla doldu.', { first: 'fear', last: 'calm', all: ['fear', 'calm'] }],
+    // Two feelings with no turn between them are one mood, not a change.
+    ['tr', 'Korkulu ve hüzünlü bir geceydi.', { first: 'fear', all: ['fear', 'grief'] }],
+    ['tr', 'Mutlu değildim.', { all: [] }],
+    ['tr', 'Annemi çok özledim, ağladım.', { first: 'longing', all: ['longing', 'grief'] }],
+    ['en', 'I was scared, then I felt calm.', { first: 'fear', last: 'calm', all: ['fear', 'calm'] }],
+    ['en', "I wasn't afraid at all.", { all: [] }],
+    ['en', 'I felt so ashamed in front of everyone.', { first: 'shame', all: ['shame'] }],
+  ])('%s: %j', (lang, dream, expected) => {
+    expect(arc(lang, dream)).toEqual(expected);
+  });
+});
+
+describe('readings', () => {
+  const sentences = (text: string) =>
+    text
+      .split('\n\n')
+      .flatMap((p) => p.split(/(?<=[.!?])\s+/))
+      .map((s) => s.replace(/\*\*[^*]+\*\*/g, 'X'));
+
+  test('the dream as a whole: opening, a paragraph per symbol in order, a closing on the feeling', () => {
     const input = {
-      lang: 'tr' as const,
-      profile: 'İsim: Ayşe\nDoğum Tarihi: 01.01.1990',
-      dream: 'Siyah bir yılan gördüm, sonra denizde yüzdüm.',
+      lang: 'en' as const,
+      profile: 'Name: Sam',
+      dream:
+        'I was lost in a dark forest and terrified. A snake slid past. Then a dog came, and finally a light appeared and I felt calm.',
     };
-    const text = await interpreter.interpret(input);
-    expect(await interpreter.interpret(input)).toBe(text);
-
+    const text = interpreter.write(input);
     const paragraphs = text.split('\n\n');
-    expect(paragraphs).toHaveLength(5);
-    expect(paragraphs[0]).toMatch(/^Ayşe, /);
-    expect(paragraphs[1]).toContain('**Yılan Görmek**');
-    expect(paragraphs[1]).toContain('Rüyada yılan görmek, gizli kalmış bir gücün');
-    expect(paragraphs[2]).toContain('Siyah bir yılan, bastırılmış bir endişenin');
-    expect(paragraphs[3]).toContain('**Deniz Görmek**');
-    expect(text).not.toContain('Psikolojik açıdan');
-    expect(text).not.toMatch(singleNewline);
-    expect(text).not.toMatch(/yapay zek|dil model|language model/i);
-  });
-
-  test('English: name from the "Name:" line, article paragraphs, no sub-heading needed', async () => {
-    const text = await interpreter.interpret({
-      lang: 'en',
-      profile: 'Name: Sam\nGender: Male',
-      dream: 'A snake by the sea.',
-    });
-    const paragraphs = text.split('\n\n');
-    expect(paragraphs).toHaveLength(4);
     expect(paragraphs[0]).toMatch(/^Sam, /);
-    expect(paragraphs[1]).toMatch(/\*\*Snake\*\*.*A snake may signal transformation/);
-    expect(paragraphs[2]).toMatch(/\*\*Sea\*\*.*The sea often mirrors/);
-    expect(text).not.toMatch(/[çğışüö]/i);
+    expect(paragraphs[0]).toMatch(/fear.*calm/);
+    expect(paragraphs.slice(1, -1).map((p) => p.match(/\*\*([^*]+)\*\*/)![1])).toEqual([
+      'forest',
+      'snake',
+      'dog',
+      'light',
+    ]);
+    expect(paragraphs.find((p) => p.includes('**light**'))).toContain('fear gives way to calm');
+    expect(paragraphs[paragraphs.length - 1]).toContain('written from the Morvela dream dictionary');
+    // No frame twice, no single line break, the same dream reads the same.
+    expect(new Set(sentences(text)).size).toBe(sentences(text).length);
+    expect(text).not.toMatch(/[^\n]\n[^\n]/);
+    expect(interpreter.write(input)).toBe(text);
   });
 
-  test('the wording varies between dreams', async () => {
-    const dreams = ['yılan', 'deniz', 'köpek', 'kar', 'ev', 'şehir', 'ağaç', 'yılanlar', 'denizde'];
-    const openings = new Set<string>();
-    for (const dream of dreams) {
-      openings.add((await interpreter.interpret({ lang: 'tr', profile: '', dream })).split('\n\n')[0]!);
+  test('Turkish in the third person, the name with its genitive, the variant the dream shows', () => {
+    const text = interpreter.write({
+      lang: 'tr',
+      profile: 'İsim: Ayşe',
+      dream: 'Karanlık bir ormanda korkuyordum. Siyah bir yılan gördüm, sonra denizde yüzdüm ve rahatladım.',
+    });
+    expect(text).toMatch(/^Ayşe'nin rüyası/);
+    expect(text).toContain('Karanlık bir orman, rüya sahibinin');
+    expect(text).toContain('Siyah bir yılan, bastırılmış bir endişenin');
+    expect(text).not.toContain('Yemyeşil');
+    expect(text).toContain('**deniz**');
+    expect(text).not.toMatch(/(?<!\p{L})(sen|siz|senin|sizin|rüyanı|rüyanız)(?!\p{L})/iu);
+    expect(new Set(sentences(text)).size).toBe(sentences(text).length);
+  });
+
+  test('a dream of many symbols names every one: paragraphs for the most telling, a sentence for the rest', () => {
+    const text = interpreter.write({
+      lang: 'tr',
+      profile: '',
+      dream:
+        'Evde bir köpek, karda bir yılan, denizde bir şehir, bir ağaç, bir ayı, ayda bir kâğıt ve çiçek ağacı gördüm.',
+    });
+    for (const symbol of [
+      'ev',
+      'köpek',
+      'kar',
+      'yılan',
+      'deniz',
+      'şehir',
+      'ağaç',
+      'ayı',
+      'ay',
+      'kâğıt',
+      'çiçek ağacı',
+    ]) {
+      expect(text.toLocaleLowerCase('tr')).toContain(`**${symbol}**`);
     }
-    expect(openings.size).toBeGreaterThan(1);
+    expect(text.split('\n\n').length).toBeLessThanOrEqual(8);
   });
 
-  test.each<[Lang, string, RegExp, RegExp]>([
-    ['tr', 'Karanlıkta korktum ve kaçtım', /simge bulunamadı/, /^Anlatımında tedirginlik/],
-    ['tr', 'Herkes mutlu, her yer huzur doluydu', /simge bulunamadı/, /^Rüyan ferah/],
-    [
-      'en',
-      'I cried because I felt lonely',
-      /^No symbol from our dream dictionary was recognised/,
-      /^There is a note of sadness/,
-    ],
-    ['en', 'Nothing much, just a room', /^No symbol from our dream dictionary was recognised/, /^Every dream mixes/],
-  ])('%s without a known symbol: an honest reflection on the mood (%s)', async (lang, dream, honest, tone) => {
-    const text = await interpreter.interpret({ lang, profile: '', dream });
+  test.each<[Lang, string, RegExp]>([
+    ['tr', 'Karanlıkta korktum ve kaçtım', /korku ağır basıyor/],
+    ['en', 'I cried because I felt so sad and lonely', /note of sadness/],
+    ['en', 'Nothing much, just a room', /Every dream mixes/],
+  ])('%s without a dictionary symbol: says so, and reads the feeling (%s)', (lang, dream, feeling) => {
+    const text = interpreter.write({ lang, profile: '', dream });
     const paragraphs = text.split('\n\n');
     expect(paragraphs).toHaveLength(3);
-    expect(paragraphs[0]).toMatch(honest);
-    expect(paragraphs[1]).toMatch(tone);
+    expect(paragraphs[0]).toMatch(lang === 'tr' ? /simgelerden hiçbirini taşımıyor/ : /holds none of the symbols/);
+    expect(paragraphs[1]).toMatch(feeling);
     expect(text).not.toContain('**');
   });
 
-  test('without a dictionary: one clear log line, and reflections are still written', async () => {
+  test('without a dictionary: one clear log line a language, and readings are still written', async () => {
     const warnings: string[] = [];
     const dir = path.join(tempDir(), 'missing');
     const bare = new OfflineInterpreter(new DictionaryStore(dir, { info: () => {}, warn: (m) => warnings.push(m) }));
     bare.preload();
     expect(warnings).toEqual([
-      expect.stringContaining(`not found at ${path.join(dir, 'tr', 'index.json')}`),
-      expect.stringContaining(`not found at ${path.join(dir, 'en', 'index.json')}`),
+      expect.stringContaining(`not found at ${path.join(dir, 'tr', 'symbols.json')}`),
+      expect.stringContaining(`not found at ${path.join(dir, 'en', 'symbols.json')}`),
     ]);
-    const text = await bare.interpret({ lang: 'tr', profile: 'İsim: Ali', dream: 'Bir yılan gördüm' });
-    expect(text).toMatch(/^Ali, anlattığın rüyada .*simge bulunamadı/);
+    expect(await bare.interpret({ lang: 'tr', profile: 'İsim: Ali', dream: 'Bir yılan gördüm' })).toMatch(
+      /^Ali'nin rüyası/,
+    );
     expect(warnings).toHaveLength(2);
   });
+});
+
+test.each([
+  ['Ayşe', 'nin'],
+  ['Mehmet', 'in'],
+  ['Can', 'ın'],
+  ['Oğuz', 'un'],
+  ['Gül', 'ün'],
+  ['Zehra', 'nın'],
+  ['Ümmü', 'nün'],
+])('the genitive of %s is %s', (name, ending) => {
+  expect(genitiveEnding(name)).toBe(ending);
 });

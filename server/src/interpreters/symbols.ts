@@ -29,7 +29,8 @@ const TR_SUFFIX = new RegExp(
     '(?:l[ae]r)?' +
     '(?:[iu]?m[iu]z|[iu]?n[iu]z|l[ae]r[iu]|[iu]m|[iu]n|s[iu]|[iu]|m|n)?' +
     '(?:n?[dt][ae]n|n?[dt][ae]|n?[iu]n|y?l[ae]|n[ae]|n[iu]|y[iu]|y[ae]|[iu]|[ae]|c[ae])?' +
-    '(?:[dt][iu]r|y?[dt][iu]|y?m[iu]s|y?ken)?' +
+    // a copula, with the person after it: "düğündeydim", "evdeydik"
+    '(?:(?:[dt][iu]r|y?[dt][iu]|y?m[iu]s)(?:m|n|k|z|n[iu]z|l[ae]r)?|y?ken)?' +
     '(?:k[iu])?' +
     '$',
 );
@@ -44,7 +45,9 @@ const TR_SHORT_SUFFIX = new RegExp(
     '(?:[iu]m[iu]z|[iu]n[iu]z|[iu]m|[iu]n)(?:[dt][ae](?:n|ki)?|[ae]|[iu]n?)?' +
     '|[iu](?:n[dt][ae](?:n|ki)?|n[ae]|n[iu]n?)?' +
     '|[dt][ae](?:n|ki)?|y[ae]|y[iu]n?|[ae]' +
-    ')?$',
+    ')?' +
+    // a copula after a case ending, with its person: "evdeydik", "sudaydı"
+    '(?:y?[dt][iu](?:m|n|k|z|n[iu]z|l[ae]r)?)?$',
 );
 
 /** What starts a verb's inflected forms after its stem: tense, aspect, mood, negation ("düşman" is not "düş-me"). */
@@ -55,33 +58,56 @@ const TR_SHORT_VERB_MARK = /^(?:[iu]yor|[dt][iu]|m[ae]k)/;
 /** Two-letter verb stems whose forms are everyday words: öl-/ol-, ye-/yedi, de-, et-, al-/altı. */
 const TR_SHORT_VERB_NOISE = new Set(['ol', 'ye', 'de', 'et', 'al']);
 
-interface Stem {
+export interface Stem {
   stem: string;
   /** Whether what follows the stem in a dream word is a plausible ending. */
   follows: (rest: string) => boolean;
 }
 
-const nounEnding = (rest: string) => TR_SUFFIX.test(rest);
-const nounEndingAfterChange = (rest: string) => VOWEL.test(rest) && TR_SUFFIX.test(rest);
+/**
+ * "-la/-le" followed by a tense makes a verb of a noun ("kovaladı", "başladı", "temizledi"):
+ * that is another word, not the noun with "ile".
+ */
+const TR_VERB_FROM_NOUN = /^l[ae](?:d[iu]|m[iu]s|y[iu]p|y[ae]r|yor|m[ae][kdyz]|c[ae]k|s[ae]|n)/;
+/** A verb made on the stem rather than the noun with its endings: "ağladım" is not "ağıl" + "adım". */
+const TR_VERBISH = /^[aeiu](?:[dt][iu]|yor|r[iu]?m|m[iu]s|c[ae][kg]|y[ae]r)/;
+/**
+ * A bare copula right after a short stem is most often a verb of the same letters: "güldü" is
+ * a laugh, not a rose; "kızdı" is anger, not a girl.
+ */
+const TR_BARE_COPULA = /^(?:[dt][iu]|m[iu]s)(?:m|n|k|z|n[iu]z|l[ae]r)?$/;
+
+function nounEnding(stem: string, rest: string): boolean {
+  if (!TR_SUFFIX.test(rest) || TR_VERB_FROM_NOUN.test(rest)) return false;
+  // After a consonant the possessive takes its vowel ("kızım"): a bare "m" is the negative of a verb ("kızmadım").
+  if (/[^aeiou]$/.test(stem) && rest.startsWith('m')) return false;
+  return !(stem.length <= 3 && TR_BARE_COPULA.test(rest));
+}
+const nounEndingAfterChange = (stem: string, rest: string) =>
+  VOWEL.test(rest) && !TR_VERBISH.test(rest) && nounEnding(stem, rest);
 
 /** A word of a Turkish head and the stems its inflected forms begin with. */
-function turkishStems(word: string): Stem[] {
+export function turkishStems(word: string): Stem[] {
   if (word.length < 2) return [];
   if (word.length === 2) return [{ stem: word, follows: (rest) => TR_SHORT_SUFFIX.test(rest) }];
-  const stems: Stem[] = [{ stem: word, follows: nounEnding }];
+  const stems: Stem[] = [{ stem: word, follows: (rest) => nounEnding(word, rest) }];
   // Final p/t/k soften before a vowel: kitap → kitabı, kanat → kanadı, köpek → köpeği (ç/c are one letter here).
   const soft = { p: 'b', t: 'd', k: 'g' }[word.slice(-1)];
-  if (soft) stems.push({ stem: word.slice(0, -1) + soft, follows: nounEndingAfterChange });
+  if (soft) {
+    const softened = word.slice(0, -1) + soft;
+    stems.push({ stem: softened, follows: (rest) => nounEndingAfterChange(softened, rest) });
+  }
   // A closed last syllable with a high vowel may lose it: burun → burnu, şehir → şehre, ağız → ağzı.
   const drop = /^(.*[^aeiou])[iu]([^aeiou])$/.exec(word);
   if (drop && word.length >= 4 && drop[1]!.length >= 2) {
-    stems.push({ stem: drop[1]! + drop[2]!, follows: nounEndingAfterChange });
+    const dropped = drop[1]! + drop[2]!;
+    stems.push({ stem: dropped, follows: (rest) => nounEndingAfterChange(dropped, rest) });
   }
   return stems;
 }
 
 /** The stems of a head that is a verb alone ("Ağlamak"): ağla-dım, ağl-ıyor, uç-uyor. */
-function turkishVerbStems(infinitive: string): Stem[] {
+export function turkishVerbStems(infinitive: string): Stem[] {
   const stem = infinitive.slice(0, -3);
   if (stem.length === 2) {
     return TR_SHORT_VERB_NOISE.has(stem) ? [] : [{ stem, follows: (rest) => TR_SHORT_VERB_MARK.test(rest) }];
@@ -93,7 +119,7 @@ function turkishVerbStems(infinitive: string): Stem[] {
   return stems;
 }
 
-function turkishWordMatches(token: string, word: string, stems: readonly Stem[]): boolean {
+export function turkishWordMatches(token: string, word: string, stems: readonly Stem[]): boolean {
   if (token === word) return true;
   return stems.some(
     ({ stem, follows }) => token.length > stem.length && token.startsWith(stem) && follows(token.slice(stem.length)),
@@ -105,7 +131,7 @@ function turkishWordMatches(token: string, word: string, stems: readonly Stem[])
  * "berries" → berry, "chased" → chase, "running" → run. Head words go through
  * it too, so "Dogs" and "dog" meet.
  */
-function englishForms(token: string): string[] {
+export function englishForms(token: string): string[] {
   const forms = new Set([token]);
   const undouble = (base: string) => (/([^aeiou])\1$/.test(base) ? base.slice(0, -1) : base);
   if (token.length > 3 && token.endsWith('s') && !token.endsWith('ss')) {
@@ -144,9 +170,11 @@ const TR_HEAD_NOISE = new Set(['ruyada', 'ruyasinda', 'ruyanda']);
 
 interface Keyed {
   entry: Entry;
-  /** Order in the dictionary, the last tie-breaker. */
+  /** The head or the alias this key was made from. */
+  name: string;
+  /** Order in the dictionary, the last tie-breaker; aliases come after every head. */
   order: number;
-  /** The head's key words in search form; for Turkish without the final verb. */
+  /** The name's key words in search form; for Turkish without the final verb. */
   key: string[];
   /** Turkish: the stems each key word's forms begin with. English: each key word's forms. */
   stems: Stem[][];
@@ -157,7 +185,7 @@ interface Keyed {
 
 export interface SymbolMatch {
   entry: Entry;
-  /** The head's key words in search form. */
+  /** The head's (or alias's) key words in search form. */
   key: readonly string[];
   /** Index of the first dream word it covers. */
   start: number;
@@ -175,7 +203,23 @@ function bucketKeys(keyed: Keyed): string[] {
 const afterDeterminer = (tokens: readonly string[], at: number) =>
   tokens.slice(Math.max(0, at - 2), at).some((w) => EN_DETERMINERS.has(w));
 
-/** Finds the dictionary entries a dream mentions. */
+/** The key of one name of an entry: its words without "rüyada", and for Turkish its final verb apart. */
+export function keyOf(lang: Lang, name: string): { key: string[]; verb: string | null; verbOnly: boolean } | null {
+  let key = words(name, lang);
+  if (lang === 'en') return key.length ? { key, verb: null, verbOnly: false } : null;
+  key = key.filter((w) => !TR_HEAD_NOISE.has(w));
+  const last = key[key.length - 1];
+  const infinitive = last !== undefined && /(?:mek|mak)$/.test(last);
+  const verbOnly = key.length === 1 && infinitive;
+  let verb: string | null = null;
+  if (key.length > 1 && infinitive) {
+    verb = last.slice(0, -3);
+    key = key.slice(0, -1);
+  }
+  return key.length ? { key, verb, verbOnly } : null;
+}
+
+/** Finds the dictionary entries a dream mentions, by their heads and their aliases. */
 export class SymbolFinder {
   private readonly buckets = new Map<string, Keyed[]>();
 
@@ -183,36 +227,29 @@ export class SymbolFinder {
     private readonly lang: Lang,
     entries: readonly Entry[],
   ) {
-    entries.forEach((entry, order) => {
-      const keyed = this.keyOf(entry, order);
+    let order = 0;
+    const add = (entry: Entry, name: string) => {
+      const keyed = this.keyed(entry, name, order++);
       if (!keyed) return;
       for (const b of new Set(bucketKeys(keyed))) {
         const list = this.buckets.get(b);
         if (list) list.push(keyed);
         else this.buckets.set(b, [keyed]);
       }
-    });
+    };
+    for (const entry of entries) add(entry, entry.head);
+    for (const entry of entries) for (const alias of entry.aliases) add(entry, alias);
   }
 
-  private keyOf(entry: Entry, order: number): Keyed | null {
-    let key = words(entry.head, this.lang);
-    if (this.lang === 'en') {
-      return key.length ? { entry, order, key, stems: [], forms: key.map(englishForms), verb: null } : null;
-    }
-    let verb: string | null = null;
-    key = key.filter((w) => !TR_HEAD_NOISE.has(w));
-    const last = key[key.length - 1];
-    const infinitive = last !== undefined && /(?:mek|mak)$/.test(last);
-    const verbOnly = key.length === 1 && infinitive;
-    if (key.length > 1 && infinitive) {
-      verb = last.slice(0, -3);
-      key = key.slice(0, -1);
-    }
-    if (key.length === 0) return null;
+  private keyed(entry: Entry, name: string, order: number): Keyed | null {
+    const made = keyOf(this.lang, name);
+    if (!made) return null;
+    const { key, verb, verbOnly } = made;
+    if (this.lang === 'en') return { entry, name, order, key, stems: [], forms: key.map(englishForms), verb: null };
     const stems = key.map(turkishStems);
     // A head that is only a verb ("Ağlamak") is found by the verb's own forms as well.
     if (verbOnly) stems[0]!.push(...turkishVerbStems(key[0]!));
-    return { entry, order, key, stems, forms: [], verb };
+    return { entry, name, order, key, stems, forms: [], verb };
   }
 
   private wordMatches(token: string, keyed: Keyed, i: number): boolean {
@@ -221,22 +258,31 @@ export class SymbolFinder {
     return englishForms(token).some((f) => forms.includes(f));
   }
 
-  /** 2 when the head's own verb is in the dream, 1 for a plain "seeing" head or none, 0 for another action. */
-  private verbScore(keyed: Keyed, dream: readonly string[]): number {
+  /**
+   * Where the head's own verb stands in the words after its key (Turkish puts the verb last):
+   * -1 for a plain "seeing" head or none, null when the verb is not there.
+   */
+  private verbAt(keyed: Keyed, tokens: readonly string[], end: number): number | null {
     const verb = keyed.verb;
-    if (verb === null || verb === 'gor') return 1;
-    return verb.length >= 3 && dream.some((w) => w.startsWith(verb)) ? 2 : 0;
+    if (verb === null || verb === 'gor') return -1;
+    if (verb.length < 2) return null;
+    // A final t softens before a vowel: et- → ediyor, git- → gidiyor.
+    const soft = verb.endsWith('t') ? `${verb.slice(0, -1)}d` : verb;
+    for (let i = end; i < Math.min(tokens.length, end + 4); i++) {
+      if (tokens[i]!.startsWith(verb) || tokens[i]!.startsWith(soft)) return i;
+    }
+    return null;
   }
 
   /**
-   * At most `max` entries, in the order the dream mentions them. Longer heads
-   * win over shorter ones on the same words ("Çiçek Ağacı" over "Ağaç"), a head
-   * written exactly as in the dream over one found through an ending ("ayı"
-   * is a bear before it is the moon), and of heads with the same key the one
-   * whose action the dream names.
+   * Every mention of an entry in the dream, in the dream's order, no two on the same words.
+   * Longer names win over shorter ones on the same words ("kara yılan" over "yılan"), a name
+   * written exactly as in the dream over one found through an ending ("ayı" is a bear before it
+   * is the moon), and of names with the same key the one whose action the dream names. An
+   * entry mentioned twice is found twice.
    */
-  find(dream: string, max = 4): SymbolMatch[] {
-    const tokens = words(dream, this.lang);
+  find(dream: string | readonly string[]): SymbolMatch[] {
+    const tokens = typeof dream === 'string' ? words(dream, this.lang) : dream;
     const candidates: (SymbolMatch & { keyed: Keyed; exact: number; score: number })[] = [];
     const seen = new Set<string>();
     tokens.forEach((token, start) => {
@@ -245,13 +291,24 @@ export class SymbolFinder {
         const id = `${start}:${keyed.order}`;
         if (seen.has(id)) continue;
         seen.add(id);
-        const length = keyed.key.length;
-        if (start + length > tokens.length) continue;
-        if (!keyed.key.every((_, i) => this.wordMatches(tokens[start + i]!, keyed, i))) continue;
-        if (this.lang === 'en' && length === 1 && EN_AMBIGUOUS.has(token) && !afterDeterminer(tokens, start)) {
+        // The key's words in a row, a "bir" allowed between them ("altın bir yüzük", "kara bir yılan").
+        let length = 0;
+        const matched = keyed.key.every((_, i) => {
+          if (i > 0 && this.lang === 'tr' && tokens[start + length] === 'bir') length += 1;
+          const hit = start + length < tokens.length && this.wordMatches(tokens[start + length]!, keyed, i);
+          length += 1;
+          return hit;
+        });
+        if (!matched) continue;
+        if (this.lang === 'en' && length === 1 && EN_AMBIGUOUS.has(keyed.key[0]!) && !afterDeterminer(tokens, start)) {
           continue;
         }
-        const exact = keyed.key.filter((w, i) => tokens[start + i] === w).length;
+        // A head with an action of its own ("Yılan Öldürmek", "Nişan Bozmak") is the dream's only
+        // when the dream does that; a verb right after the key belongs to the match.
+        const verb = this.lang === 'tr' ? this.verbAt(keyed, tokens, start + length) : -1;
+        if (verb === null) continue;
+        if (verb === start + length) length += 1;
+        const exact = keyed.key.filter((w) => tokens.slice(start, start + length).includes(w)).length;
         candidates.push({
           entry: keyed.entry,
           key: keyed.key,
@@ -259,7 +316,7 @@ export class SymbolFinder {
           length,
           keyed,
           exact,
-          score: this.verbScore(keyed, tokens),
+          score: verb >= 0 ? 2 : 1,
         });
       }
     });
@@ -267,20 +324,17 @@ export class SymbolFinder {
       (a, b) =>
         b.length - a.length ||
         b.exact - a.exact ||
+        b.keyed.key.join(' ').length - a.keyed.key.join(' ').length ||
         b.score - a.score ||
         a.start - b.start ||
         a.keyed.order - b.keyed.order,
     );
 
     const taken = new Set<number>();
-    const keys = new Set<string>();
     const chosen: SymbolMatch[] = [];
     for (const c of candidates) {
-      if (chosen.length >= max) break;
-      const key = c.keyed.key.join(' ');
       const span = Array.from({ length: c.length }, (_, i) => c.start + i);
-      if (keys.has(key) || span.some((i) => taken.has(i))) continue;
-      keys.add(key);
+      if (span.some((i) => taken.has(i))) continue;
       span.forEach((i) => taken.add(i));
       chosen.push({ entry: c.entry, key: c.keyed.key, start: c.start, length: c.length });
     }

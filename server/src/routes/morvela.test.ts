@@ -107,7 +107,7 @@ describe('charging', () => {
         choices: [
           {
             index: 0,
-            message: { role: 'assistant', content: expect.stringContaining('**Yılan Görmek**') },
+            message: { role: 'assistant', content: expect.stringContaining('**yılan**') },
             finish_reason: 'stop',
           },
         ],
