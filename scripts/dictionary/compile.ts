@@ -11,6 +11,8 @@
  *                  (--lang=tr or --lang=en for one language only)
  *   --all          print every problem (200 at most otherwise)
  *   --only=FILES   print the problems that name one of these files (tr/a.txt,tr/b.txt)
+ *   --plans        check the head plans in data/plans/ (the heads a range means to write) against
+ *                  every head, alias and sub-heading already written, and against each other
  *   --stats        print the figures of the content: entries per letter, items and characters
  *                  per entry, and the most frequent runs of five words
  */
@@ -18,6 +20,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { getId } from '../../app/foundation/utils/getId';
+import { replaceSearch } from '../../app/foundation/utils/replaceSearch';
 import {
   englishLengthProblems,
   frequentSequences,
@@ -38,6 +41,7 @@ import {
   repeatedSentences,
   retiredProblems,
   subHeadingProblems,
+  variantName,
   type Lang,
 } from './rules';
 import { buildRuntime, type RuntimeLanguage } from './runtime';
@@ -190,6 +194,51 @@ function writeRegistry(runtimes: Record<Lang, RuntimeLanguage>): void {
   fs.writeFileSync(path.join(generatedDir, 'registry.ts'), lines.join('\n'));
 }
 
+/**
+ * `data/plans/<lang>-<range>.txt`: one planned head a line ("# " comments; "Head | alias: A; B"
+ * to note the aliases meant for it). A planned head must not be written already, as a head, an
+ * alias or a sub-heading, nor planned twice, in one plan or two.
+ */
+export function checkPlans(loaded: Record<Lang, LoadedLanguage>, dir = path.join(dataDir, 'plans')): string[] {
+  if (!fs.existsSync(dir)) return [];
+  const problems: string[] = [];
+  for (const lang of langs) {
+    const written = new Map<string, string>();
+    for (const e of loaded[lang].entries) {
+      written.set(replaceSearch(e.head), `the entry "${e.head}"`);
+      for (const a of e.aliases) written.set(replaceSearch(a), `an alias of "${e.head}"`);
+      for (const item of e.items)
+        if (item.startsWith('h::')) written.set(variantName(lang, item.slice(3)), `a sub-heading of "${e.head}"`);
+    }
+    const planned = new Map<string, string>();
+    for (const file of fs
+      .readdirSync(dir)
+      .filter((f) => f.startsWith(`${lang}-`) && f.endsWith('.txt'))
+      .sort()) {
+      fs.readFileSync(path.join(dir, file), 'utf8')
+        .split('\n')
+        .forEach((raw, i) => {
+          const line = raw.trim();
+          if (line === '' || line.startsWith('#')) return;
+          const [head, note = ''] = line.split('|').map((x) => x.trim());
+          const aliases = note
+            .replace(/^alias(es)?:/, '')
+            .split(';')
+            .map((a) => a.trim())
+            .filter(Boolean);
+          for (const name of [head!, ...aliases]) {
+            const key = replaceSearch(name);
+            const at = `plans/${file}:${i + 1} "${name}"`;
+            if (written.has(key)) problems.push(`${at}: already ${written.get(key)}`);
+            if (planned.has(key)) problems.push(`${at}: also planned at ${planned.get(key)}`);
+            planned.set(key, `plans/${file}:${i + 1}`);
+          }
+        });
+    }
+  }
+  return problems;
+}
+
 function distribution(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
@@ -226,6 +275,13 @@ export function main(): void {
   }
   const draft = args.includes('--draft');
   const loaded = { tr: loadLanguage('tr'), en: loadLanguage('en') };
+  if (args.includes('--plans')) {
+    const found = checkPlans(loaded);
+    for (const line of found) console.log(line);
+    console.log(found.length === 0 ? 'Plans OK.' : `${found.length} planned head(s) to look at.`);
+    if (found.length > 0) process.exit(1);
+    return;
+  }
   if (args.includes('--stats')) for (const lang of langs) printStats(lang, loaded[lang]);
   const strict = contentChecksEnforced || args.includes('--strict');
   const problems = checkAll(loaded, { content: strict });
