@@ -227,7 +227,7 @@ export function checkPlans(loaded: Record<Lang, LoadedLanguage>, dir = path.join
             .map((a) => a.trim())
             .filter(Boolean);
           for (const name of [head!, ...aliases]) {
-            const key = replaceSearch(name);
+            const key = variantName(lang, name);
             const at = `plans/${file}:${i + 1} "${name}"`;
             if (written.has(key)) problems.push(`${at}: already ${written.get(key)}`);
             if (planned.has(key)) problems.push(`${at}: also planned at ${planned.get(key)}`);
