@@ -63,15 +63,25 @@ export type Callback = { ok: true; params: URLSearchParams } | { ok: false; stat
 /**
  * Checks a callback's query string: the signature (ECDSA P-256 over SHA-256,
  * DER, URL-safe base64) covers everything before `&signature=`, and `key_id`
- * names the key that made it.
+ * names the key that made it. Those two come last and alone; the fields are
+ * read from the signed part only, so nothing added after it can name a device.
  */
 export async function verifyCallback(query: string, keys: AdKeys): Promise<Callback> {
   const cut = query.indexOf('&signature=');
   if (cut <= 0) return { ok: false, status: 400, reason: 'unsigned' };
-  const params = new URLSearchParams(query);
-  const signature = params.get('signature');
-  const keyId = params.get('key_id');
-  if (!signature || !keyId || !/^[A-Za-z0-9_-]+={0,2}$/.test(signature)) {
+  const signed = query.slice(0, cut);
+  const trailer = new URLSearchParams(query.slice(cut + 1));
+  const signature = trailer.get('signature');
+  const keyId = trailer.get('key_id');
+  const names = [...trailer.keys()];
+  if (
+    names.length !== 2 ||
+    names[0] !== 'signature' ||
+    names[1] !== 'key_id' ||
+    !signature ||
+    !keyId ||
+    !/^[A-Za-z0-9_-]+={0,2}$/.test(signature)
+  ) {
     return { ok: false, status: 400, reason: 'unsigned' };
   }
   let key: KeyObject | null;
@@ -85,12 +95,14 @@ export async function verifyCallback(query: string, keys: AdKeys): Promise<Callb
   try {
     valid = verify(
       'sha256',
-      Buffer.from(query.slice(0, cut), 'utf8'),
+      Buffer.from(signed, 'utf8'),
       { key, dsaEncoding: 'der' },
       Buffer.from(signature, 'base64url'),
     );
   } catch {
     valid = false;
   }
-  return valid ? { ok: true, params } : { ok: false, status: 403, reason: 'bad signature' };
+  return valid
+    ? { ok: true, params: new URLSearchParams(signed) }
+    : { ok: false, status: 403, reason: 'bad signature' };
 }

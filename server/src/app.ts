@@ -4,9 +4,8 @@ import type { Config } from './config';
 import { envelopeKeys } from './envelope';
 import type { Clock } from './gold';
 import { createInterpreter, type Interpreter } from './interpreters';
-import { ModelGate, TokenBuckets } from './limits';
+import { createLimits } from './limits';
 import { errorBody } from './errors';
-import { isApiPath } from './paths';
 import { registerExternalPlugins } from './plugins/external';
 import { registerRequestLog } from './requestLog';
 import { registerAdCallback } from './routes/adCallback';
@@ -85,18 +84,6 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     if (closing) void reply.header('connection', 'close');
   });
 
-  // Per address, before anything is decrypted or parsed.
-  const addressLimit = new TokenBuckets(config.rateLimitIpPerMin, clock);
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'POST' || !isApiPath(request.url)) return;
-    const admitted = addressLimit.take(request.ip);
-    if (admitted.ok) return;
-    return reply
-      .code(429)
-      .header('retry-after', String(admitted.retryAfterS))
-      .send({ statusCode: 429, message: 'Too many requests. Please try again shortly.' });
-  });
-
   registerExternalPlugins(app, config);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -116,38 +103,49 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     }
   });
 
-  const common = {
-    keys: envelopeKeys(config.envelopeKeys),
-    ledger,
-    rules: { welcomeGold: config.welcomeGold, dailyLoginGold: config.dailyLoginGold },
-    clock,
-    timestampWindowMs: config.timestampWindowMs,
-    deviceLimit: new TokenBuckets(config.rateLimitDevicePerMin, clock),
-  };
-  registerGetGold(app, common);
-  registerMorvela(app, {
-    ...common,
-    interpreter: deps.interpreter ?? createInterpreter(config, app.log),
-    cost: config.interpretationCost,
-    modelGate: new ModelGate(config.modelMaxInFlight, config.modelMaxPerDay, clock),
-  });
-  registerUpdateGold(app, {
-    ...common,
-    award: config.adAwardGold,
-    perDay: config.adAwardsPer24h,
-    verifiedWaitMs: config.adVerify?.waitMs ?? null,
-  });
-  if (config.adVerify) {
-    registerAdCallback(app, {
+  const interpreter = deps.interpreter ?? createInterpreter(config, app.log);
+  // The plugins' decorators are there once they have loaded: the routes come after them.
+  void app.register(async (api) => {
+    const limits = createLimits(api, config, clock);
+    const common = {
+      keys: envelopeKeys(config.envelopeKeys),
       ledger,
-      rules: common.rules,
+      rules: { welcomeGold: config.welcomeGold, dailyLoginGold: config.dailyLoginGold },
       clock,
-      keys: new AdKeys(config.adVerify.keysUrl, clock),
-      adUnits: config.adVerify.adUnits,
-      award: config.adAwardGold,
-      perDay: config.adAwardsPer24h,
+      timestampWindowMs: config.timestampWindowMs,
+      deviceLimit: limits.device,
+      newDevices: limits.newDevices,
+    };
+    // The sealed endpoints, limited per address on the route the router matched, however its path was spelled.
+    void api.register(async (sealed) => {
+      if (limits.address) sealed.addHook('onRequest', limits.address);
+      registerGetGold(sealed, common);
+      registerMorvela(sealed, {
+        ...common,
+        interpreter,
+        cost: config.interpretationCost,
+        modelGate: limits.modelGate,
+      });
+      registerUpdateGold(sealed, {
+        ...common,
+        award: config.adAwardGold,
+        perDay: config.adAwardsPer24h,
+        verifiedWaitMs: config.adVerify?.waitMs ?? null,
+      });
     });
-  }
+    // Signed by the ad network, so not limited per address.
+    if (config.adVerify) {
+      registerAdCallback(api, {
+        ledger,
+        rules: common.rules,
+        clock,
+        keys: new AdKeys(config.adVerify.keysUrl, clock),
+        adUnits: config.adVerify.adUnits,
+        award: config.adAwardGold,
+        perDay: config.adAwardsPer24h,
+      });
+    }
+  });
 
   registerPrivacy(app);
   registerWebApp(app, config.webRoot);

@@ -3,35 +3,85 @@ import fs from 'node:fs';
 import { ConfigError, SERVER_DIR, parseConfig, readDevelopmentDefaults } from './config';
 import { DEV, tempDir } from './test/helpers';
 
-const P = 'Prod0passphrase0000000000000000x';
-const T = 'Prod0token000000000000000000000x';
+const P = 'WbRZFuQy6HvdX9gXZFkm4e2EKdczUC9s';
+const T = 'evEYPHHUBHnpisHPHikgChLRLzyacKfM';
+const K = 'yJhVlWtYP3mMqFsLjqx3CzpcKCjSGiFNxYSWSdmU';
+const OWN = { ENVELOPE_PASSPHRASE: P, ENVELOPE_TOKEN: T, DEVICE_ID_KEY: K, AD_VERIFY: '0' };
 
-describe('production refuses unsafe secrets', () => {
+describe('production refuses unsafe secrets, with or without the development file', () => {
+  const pair = (passphrase: string, token: string) => JSON.stringify([{ passphrase, token }]);
   test.each([
     [
       'development pass phrase',
-      { ENVELOPE_PASSPHRASE: DEV.envelopePassphrase, ENVELOPE_TOKEN: T },
-      /ENVELOPE_PASSPHRASE must not be the development default/,
+      { ENVELOPE_PASSPHRASE: DEV.envelopePassphrase },
+      /ENVELOPE_PASSPHRASE must not be a development value/,
     ],
+    ['development token', { ENVELOPE_TOKEN: DEV.envelopeToken }, /ENVELOPE_TOKEN must not be a development value/],
     [
-      'development token',
-      { ENVELOPE_PASSPHRASE: P, ENVELOPE_TOKEN: DEV.envelopeToken },
-      /ENVELOPE_TOKEN must not be the development default/,
+      'a development pair among the keys',
+      {
+        ENVELOPE_KEYS: JSON.stringify([
+          { passphrase: P, token: T },
+          { passphrase: DEV.envelopePassphrase, token: DEV.envelopeToken, retired: true },
+        ]),
+      },
+      /ENVELOPE_KEYS\[1\] must not use a development value/,
     ],
-    ['nothing set', {}, /ENVELOPE_PASSPHRASE must be set in production; ENVELOPE_TOKEN must be set/],
+    ['development device key', { DEVICE_ID_KEY: DEV.deviceIdKey }, /DEVICE_ID_KEY must not be a development value/],
+    ['pass phrase equal to the token', { ENVELOPE_TOKEN: P }, /ENVELOPE_TOKEN must differ from ENVELOPE_PASSPHRASE/],
+    [
+      'a pair whose two halves are equal',
+      { ENVELOPE_KEYS: pair(T, T) },
+      /ENVELOPE_KEYS\[0\] token must differ from its passphrase/,
+    ],
+    ['all zeros', { ENVELOPE_PASSPHRASE: '0'.repeat(32) }, /ENVELOPE_PASSPHRASE is too weak/],
+    ['few different characters', { ENVELOPE_TOKEN: 'abcdefgh'.repeat(4) }, /ENVELOPE_TOKEN is too weak/],
+    ['digits only', { DEVICE_ID_KEY: '0123456789'.repeat(4) }, /DEVICE_ID_KEY is too weak/],
+    // The envelope secrets ship inside every app: a key made of one of them is no secret.
+    ['device key equal to the token', { DEVICE_ID_KEY: T }, /DEVICE_ID_KEY must not be an envelope secret/],
+    ['device key too short', { DEVICE_ID_KEY: K.slice(0, 31) }, /DEVICE_ID_KEY must be at least 32 characters/],
+    [
+      'nothing set',
+      { ENVELOPE_PASSPHRASE: '', ENVELOPE_TOKEN: '', DEVICE_ID_KEY: '' },
+      /ENVELOPE_PASSPHRASE must be set in production; ENVELOPE_TOKEN must be set in production; DEVICE_ID_KEY must be set/,
+    ],
   ])('%s', (_name, env, message) => {
-    expect(() => parseConfig({ NODE_ENV: 'production', ...env })).toThrow(message);
+    // null: the server deployed without settings.development.json, as an image of server/ alone.
+    for (const file of [null, DEV]) {
+      const run = () => parseConfig({ NODE_ENV: 'production', ...OWN, ...env }, file);
+      expect(run).toThrow(message);
+      for (const secret of [P, T, K, DEV.envelopePassphrase]) expect(run).not.toThrow(secret);
+    }
   });
 
   test('own secrets start, and the error never repeats a secret', () => {
-    expect(parseConfig({ NODE_ENV: 'production', ENVELOPE_PASSPHRASE: P, ENVELOPE_TOKEN: T }).envelope).toEqual({
-      passphrase: P,
-      token: T,
+    expect(parseConfig({ NODE_ENV: 'production', ...OWN }, null)).toMatchObject({
+      envelope: { passphrase: P, token: T },
+      deviceIdKey: K,
     });
     const short = P.slice(1);
     expect(() => parseConfig({ ENVELOPE_PASSPHRASE: short })).toThrow(ConfigError);
     expect(() => parseConfig({ ENVELOPE_PASSPHRASE: short })).not.toThrow(short);
   });
+});
+
+test('production defaults: ads pay only through the signed callback, a daily model budget, a cap on new devices', () => {
+  const { AD_VERIFY: _off, ...secrets } = OWN;
+  expect(() => parseConfig({ NODE_ENV: 'production', ...secrets }, null)).toThrow(
+    /AD_VERIFY=1 \(the production default\) needs AD_VERIFY_KEYS_URL and AD_UNIT_IDS/,
+  );
+  const verified = { AD_VERIFY_KEYS_URL: 'https://keys.example/v1', AD_UNIT_IDS: 'unit/1' };
+  expect(parseConfig({ NODE_ENV: 'production', ...secrets, ...verified }, null)).toMatchObject({
+    adVerify: { keysUrl: verified.AD_VERIFY_KEYS_URL, adUnits: ['unit/1'] },
+    modelMaxPerDay: 1000,
+    newDevicesPerIpPerDay: 20,
+  });
+  // Each can still be set, the budget and the cap switched off with 0.
+  expect(
+    parseConfig({ NODE_ENV: 'production', ...OWN, MODEL_MAX_PER_DAY: '0', NEW_DEVICES_PER_IP_PER_DAY: '0' }, null),
+  ).toMatchObject({ adVerify: null, modelMaxPerDay: 0, newDevicesPerIpPerDay: 0 });
+  // Elsewhere they stay off, so a developer's own phone and browser are never capped.
+  expect(parseConfig({})).toMatchObject({ adVerify: null, modelMaxPerDay: 0, newDevicesPerIpPerDay: 0 });
 });
 
 test('defaults, with paths resolved against the server folder', () => {
@@ -66,6 +116,10 @@ test('defaults, with paths resolved against the server folder', () => {
     sweepIntervalMs: 60_000,
     adVerify: null,
     postgres: null,
+    deviceIdKey: DEV.deviceIdKey,
+    newDevicesPerIpPerDay: 0,
+    redisUrl: null,
+    maxConnectionsPerIp: 50,
   });
   expect(parseConfig({ DATABASE_PATH: ':memory:', PORT: '' })).toMatchObject({ databasePath: ':memory:', port: 8787 });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
@@ -8,15 +9,44 @@ export const SERVER_DIR = path.resolve(__dirname, '..');
 const SECRET = /^[A-Za-z0-9]{32}$/;
 const SECRET_MESSAGE = 'must be 32 ASCII letters or digits';
 
+const DEVICE_KEY_MIN = 32;
+
 export interface DevelopmentDefaults {
   envelopePassphrase: string;
   envelopeToken: string;
+  deviceIdKey: string;
 }
 
 const developmentFileSchema = z.object({
   envelopePassphrase: z.string().regex(SECRET, SECRET_MESSAGE),
   envelopeToken: z.string().regex(SECRET, SECRET_MESSAGE),
+  deviceIdKey: z.string().min(DEVICE_KEY_MIN, `must be at least ${DEVICE_KEY_MIN} characters`),
 });
+
+/**
+ * SHA-256 of every secret the development settings have held. Production
+ * refuses these whether or not the development file is deployed beside the
+ * server: a server image built from server/ alone has no file to compare with.
+ */
+const DEVELOPMENT_SECRET_HASHES = new Set([
+  'de4c2b835af6cd02df28c1c7e2ef068e93e15244261c3e5d1e1d5c59ba27ddbc',
+  'aea4c676ca7fd340ae608cace0b01e7ddfa29b99c467e8286a535ab8f57455c2',
+  'b00a79ea7af2050847e6430038c0a97bec1cb98fd015b4cf41334f14fcce9000',
+]);
+
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+/** Fewer different characters than this is no random secret: a random one of 32 letters and digits has about 25. */
+const MIN_DISTINCT_CHARACTERS = 16;
+
+/** Why a production secret is unsafe, or null; `development` holds the development file's values, if there is one. */
+function unsafeSecret(value: string, development: readonly string[]): string | null {
+  if (DEVELOPMENT_SECRET_HASHES.has(sha256(value)) || development.includes(value)) {
+    return 'must not be a development value';
+  }
+  if (new Set(value).size < MIN_DISTINCT_CHARACTERS) return 'is too weak: use random letters and digits';
+  return null;
+}
 
 /**
  * The shared development secrets. A production install may ship without the
@@ -114,7 +144,24 @@ const envSchema = z.object({
     .regex(/^[a-z_][a-z0-9_]{0,62}$/, 'must be a lower-case SQL name')
     .optional(),
   DATABASE_POOL_SIZE: wholeNumber(10, 1, 1_000),
+  DEVICE_ID_KEY: z.string().min(DEVICE_KEY_MIN, `must be at least ${DEVICE_KEY_MIN} characters`).optional(),
+  NEW_DEVICES_PER_IP_PER_DAY: wholeNumber(0, 0, 1_000_000),
+  REDIS_URL: z
+    .string()
+    .regex(/^rediss?:\/\//, 'must start with redis:// or rediss://')
+    .optional(),
+  MAX_CONNECTIONS_PER_IP: wholeNumber(50, 0, 100_000),
 });
+
+/**
+ * What production uses for a setting left out: the safe choice, where
+ * development keeps things open for a developer's own phone and browser.
+ */
+const PRODUCTION_DEFAULTS: Record<string, string> = {
+  AD_VERIFY: '1',
+  MODEL_MAX_PER_DAY: '1000',
+  NEW_DEVICES_PER_IP_PER_DAY: '20',
+};
 
 const pairSchema = z.object({
   passphrase: z.string().regex(SECRET, SECRET_MESSAGE),
@@ -196,6 +243,14 @@ export interface Config {
   adVerify: { keysUrl: string; adUnits: string[]; waitMs: number } | null;
   /** PostgreSQL instead of SQLite when set. Never logged: it may hold a password. */
   postgres: { url: string; schema: string | undefined; poolSize: number } | null;
+  /** Keys the hash under which a device id is stored; the ids themselves never are. Never logged. */
+  deviceIdKey: string;
+  /** New devices credited per address and day; 0: no cap. */
+  newDevicesPerIpPerDay: number;
+  /** Limits shared by every instance through this Redis; kept in the process when null. Never logged. */
+  redisUrl: string | null;
+  /** Open connections per client address; 0: no cap. */
+  maxConnectionsPerIp: number;
 }
 
 function trustProxy(value: string | undefined): boolean | number | string {
@@ -218,35 +273,41 @@ export function parseConfig(
 ): Config {
   // An empty variable (`PORT=`) means "not set", as most shells and .env tools intend.
   const present = Object.fromEntries(Object.entries(env).filter(([, v]) => v !== ''));
-  const parsed = envSchema.safeParse(present);
+  const parsed = envSchema.safeParse(
+    present.NODE_ENV === 'production' ? { ...PRODUCTION_DEFAULTS, ...present } : present,
+  );
   if (!parsed.success) {
     throw new ConfigError(`Invalid server settings: ${formatIssues(parsed.error)}`);
   }
   const e = parsed.data;
   const production = e.NODE_ENV === 'production';
 
-  const secret = (name: 'ENVELOPE_PASSPHRASE' | 'ENVELOPE_TOKEN', fallback: string | undefined) => {
+  const developmentValues = defaults ? [defaults.envelopePassphrase, defaults.envelopeToken, defaults.deviceIdKey] : [];
+  const problems: string[] = [];
+  const secret = (name: 'ENVELOPE_PASSPHRASE' | 'ENVELOPE_TOKEN' | 'DEVICE_ID_KEY', fallback: string | undefined) => {
     const value = e[name];
     if (production) {
       if (value === undefined) return `${name} must be set in production`;
-      if (value === fallback) return `${name} must not be the development default in production`;
-      return { value };
+      const unsafe = unsafeSecret(value, developmentValues);
+      return unsafe ? `${name} ${unsafe}` : { value };
     }
     if (value !== undefined) return { value };
     if (fallback !== undefined) return { value: fallback };
     return `${name} is not set and settings.development.json was not found`;
   };
   const listed = e.ENVELOPE_KEYS === undefined ? undefined : parseKeys(e.ENVELOPE_KEYS);
-  const problems: string[] = [];
   let pairs: EnvelopePair[];
   if (listed === undefined) {
     const passphrase = secret('ENVELOPE_PASSPHRASE', defaults?.envelopePassphrase);
     const token = secret('ENVELOPE_TOKEN', defaults?.envelopeToken);
     for (const r of [passphrase, token]) if (typeof r === 'string') problems.push(r);
-    pairs =
-      typeof passphrase === 'string' || typeof token === 'string'
-        ? []
-        : [{ passphrase: passphrase.value, token: token.value, retired: false }];
+    if (typeof passphrase === 'string' || typeof token === 'string') pairs = [];
+    else {
+      pairs = [{ passphrase: passphrase.value, token: token.value, retired: false }];
+      if (production && passphrase.value === token.value) {
+        problems.push('ENVELOPE_TOKEN must differ from ENVELOPE_PASSPHRASE');
+      }
+    }
   } else if (typeof listed === 'string') {
     problems.push(listed);
     pairs = [];
@@ -254,11 +315,19 @@ export function parseConfig(
     pairs = listed;
     if (production) {
       pairs.forEach((p, i) => {
-        if (p.passphrase === defaults?.envelopePassphrase || p.token === defaults?.envelopeToken) {
-          problems.push(`ENVELOPE_KEYS[${i}] must not use a development default in production`);
-        }
+        const unsafe = unsafeSecret(p.passphrase, developmentValues) ?? unsafeSecret(p.token, developmentValues);
+        if (unsafe === 'must not be a development value') {
+          problems.push(`ENVELOPE_KEYS[${i}] must not use a development value`);
+        } else if (unsafe) problems.push(`ENVELOPE_KEYS[${i}] ${unsafe}`);
+        else if (p.passphrase === p.token) problems.push(`ENVELOPE_KEYS[${i}] token must differ from its passphrase`);
       });
     }
+  }
+  const deviceKey = secret('DEVICE_ID_KEY', defaults?.deviceIdKey);
+  if (typeof deviceKey === 'string') problems.push(deviceKey);
+  // The envelope secrets ship inside every app build: a device key equal to one of them keys nothing.
+  else if (production && pairs.some((p) => p.passphrase === deviceKey.value || p.token === deviceKey.value)) {
+    problems.push('DEVICE_ID_KEY must not be an envelope secret');
   }
 
   const llm: LlmSettings | null =
@@ -279,10 +348,12 @@ export function parseConfig(
     .map((u) => u.trim())
     .filter((u) => u !== '');
   if (e.AD_VERIFY === '1' && (e.AD_VERIFY_KEYS_URL === undefined || adUnits.length === 0)) {
-    problems.push('AD_VERIFY=1 needs AD_VERIFY_KEYS_URL and AD_UNIT_IDS');
+    problems.push(
+      `AD_VERIFY=1${present.AD_VERIFY === undefined ? ' (the production default)' : ''} needs AD_VERIFY_KEYS_URL and AD_UNIT_IDS`,
+    );
   }
   const active = pairs.find((p) => !p.retired);
-  if (problems.length > 0 || !active) {
+  if (problems.length > 0 || !active || typeof deviceKey === 'string') {
     throw new ConfigError(`Invalid server settings: ${problems.join('; ')}`);
   }
 
@@ -323,6 +394,10 @@ export function parseConfig(
       e.DATABASE_URL === undefined
         ? null
         : { url: e.DATABASE_URL, schema: e.DATABASE_SCHEMA, poolSize: e.DATABASE_POOL_SIZE },
+    deviceIdKey: deviceKey.value,
+    newDevicesPerIpPerDay: e.NEW_DEVICES_PER_IP_PER_DAY,
+    redisUrl: e.REDIS_URL ?? null,
+    maxConnectionsPerIp: e.MAX_CONNECTIONS_PER_IP,
   };
 }
 

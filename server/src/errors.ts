@@ -5,6 +5,7 @@ const MESSAGES: Record<number, string> = {
   405: 'Method not allowed.',
   413: 'Request body too large.',
   415: 'Unsupported media type.',
+  429: 'Too many requests. Please try again shortly.',
   500: 'Internal server error.',
 };
 

@@ -1,4 +1,4 @@
-import type { Credit, Ledger } from './storage/ledger';
+import type { Credit } from './storage/ledger';
 
 /** Milliseconds since the epoch; injectable so tests can move through days. */
 export type Clock = () => number;
@@ -24,7 +24,7 @@ let lastDay = { day: NaN, text: '' };
  */
 export function balanceRequestCredits(deviceId: string, now: number, rules: GoldRules): Credit[] {
   const credits: Credit[] = [
-    { kind: 'welcome', amount: rules.welcomeGold, idempotencyKey: `welcome:${deviceId}` },
+    { kind: 'welcome', amount: rules.welcomeGold, idempotencyKey: welcomeKey(deviceId) },
     { kind: 'daily', amount: rules.dailyLoginGold, idempotencyKey: `daily:${deviceId}:${utcDay(now)}` },
   ];
   // A rule switched off with 0 leaves no empty rows behind.
@@ -38,16 +38,9 @@ export function balanceRequestCredits(deviceId: string, now: number, rules: Gold
  */
 export function welcomeCredits(deviceId: string, rules: GoldRules): Credit[] {
   return rules.welcomeGold > 0
-    ? [{ kind: 'welcome', amount: rules.welcomeGold, idempotencyKey: `welcome:${deviceId}` }]
+    ? [{ kind: 'welcome', amount: rules.welcomeGold, idempotencyKey: welcomeKey(deviceId) }]
     : [];
 }
 
-/** Creates the device with its welcome gold if it is new; returns the balance. */
-export async function ensureDevice(ledger: Ledger, rules: GoldRules, deviceId: string, now: number): Promise<number> {
-  return (await ledger.credit(deviceId, welcomeCredits(deviceId, rules), now)).balance;
-}
-
-/** Books the welcome and daily credits that are due and returns the balance. */
-export async function requestBalance(ledger: Ledger, rules: GoldRules, deviceId: string, now: number): Promise<number> {
-  return (await ledger.credit(deviceId, balanceRequestCredits(deviceId, now, rules), now)).balance;
-}
+/** The welcome gold is booked once per device, under this key. */
+export const welcomeKey = (deviceId: string) => `welcome:${deviceId}`;

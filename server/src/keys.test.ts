@@ -88,7 +88,7 @@ describe('ENVELOPE_KEYS', () => {
     [
       'a development pair in production',
       JSON.stringify([NEW, { passphrase: DEV.envelopePassphrase, token: DEV.envelopeToken, retired: true }]),
-      /ENVELOPE_KEYS\[1\] must not use a development default/,
+      /ENVELOPE_KEYS\[1\] must not use a development value/,
       { NODE_ENV: 'production' },
     ],
   ])('%s stops the start without repeating a secret', (_name, value, message, env) => {

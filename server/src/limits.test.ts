@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDeps } from './app';
 import type { Interpreter } from './interpreters';
-import { TokenBuckets } from './limits';
 import {
   FORM,
   T0,
@@ -23,6 +22,23 @@ let now: number;
 let ledger: TestStore;
 let app: FastifyInstance;
 
+// The limits count in the rate-limit plugin's store, which reads the system clock: only the clock is faked.
+const REAL = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+beforeEach(() => jest.useFakeTimers({ doNotFake: [...REAL], now: T0 }));
+afterEach(() => jest.useRealTimers());
+const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
 function build(env: Record<string, string>, deps: AppDeps = {}) {
   app = buildApp(testConfig(env), { ledger, clock: () => now, ...deps });
 }
@@ -35,34 +51,33 @@ afterEach(async () => {
   await ledger.close();
 });
 
-const from = (remoteAddress: string, payload: string) =>
-  app.inject({
-    method: 'POST',
-    url: '/morvela/getGold.php',
-    remoteAddress,
-    headers: { 'content-type': FORM },
-    payload,
-  });
+const from = (remoteAddress: string, payload: string, url = '/morvela/getGold.php') =>
+  app.inject({ method: 'POST', url, remoteAddress, headers: { 'content-type': FORM }, payload });
 const balanceRequest = (device: string, timestamp = now) => form(seal(plaintext({ device, timestamp })));
+const TOO_MANY = { statusCode: 429, message: 'Too many requests. Please try again shortly.' };
 
-test('per address, before anything is opened: a burst, then one request per share of the minute', async () => {
-  build({ RATE_LIMIT_IP_PER_MIN: '3' });
+test('per address, before anything is opened: every spelling of a path the router matches counts', async () => {
+  build({ RATE_LIMIT_IP_PER_MIN: '4' });
+  // Decoded by the router to the same three endpoints, which share one count per address.
+  const urls = [
+    '/morvela/getGold.php',
+    '/%6dorvela/getGold.php',
+    '/morvela/getGold%2ephp',
+    '/morvela/%75pdateGold.php',
+  ];
   const statuses = [];
-  for (let i = 0; i < 4; i++) statuses.push((await from('10.0.0.1', 'iRequi=00')).statusCode);
-  expect(statuses).toEqual([401, 401, 401, 429]);
+  for (const url of urls) statuses.push((await from('10.0.0.1', 'iRequi=00', url)).statusCode);
+  expect(statuses).toEqual([401, 401, 401, 401]);
 
-  const refused = await from('10.0.0.1', balanceRequest(deviceId()));
-  expect([refused.statusCode, refused.headers['retry-after'], refused.json()]).toEqual([
-    429,
-    '20',
-    { statusCode: 429, message: expect.any(String) },
-  ]);
+  const refused = await from('10.0.0.1', balanceRequest(deviceId()), '/morvela/morvela%2Ephp');
+  expect([refused.statusCode, refused.headers['retry-after'], refused.json()]).toEqual([429, '60', TOO_MANY]);
   expect((await from('10.0.0.2', 'iRequi=00')).statusCode).toBe(401);
-  now += 20_000;
-  expect((await from('10.0.0.1', balanceRequest(deviceId()))).statusCode).toBe(200);
-  expect((await from('10.0.0.1', 'iRequi=00')).statusCode).toBe(429);
   // Pages and the health check are never limited.
   expect((await app.inject({ url: '/health', remoteAddress: '10.0.0.1' })).statusCode).toBe(200);
+  expect((await app.inject({ url: '/privacy', remoteAddress: '10.0.0.1' })).statusCode).toBe(200);
+
+  later(60_000);
+  expect((await from('10.0.0.1', balanceRequest(deviceId()))).statusCode).toBe(200);
 });
 
 test('per device, once it is known: 429 with the balance, and the refused request may be sent again later', async () => {
@@ -74,12 +89,40 @@ test('per device, once it is known: 429 with the balance, and the refused reques
   expect(replies.map((r) => [r.statusCode, r.json().gold, r.headers['retry-after']])).toEqual([
     [200, 14, undefined],
     [200, 14, undefined],
-    [429, 14, '30'],
+    [429, 14, '60'],
   ]);
   // Another device is not affected.
   expect((await postForm(app, '/morvela/getGold.php', balanceRequest(deviceId()))).statusCode).toBe(200);
-  now += 30_000;
+  later(60_000);
   expect((await postForm(app, '/morvela/getGold.php', sent[2]!)).statusCode).toBe(200);
+});
+
+test('new devices credited per address are capped for the day; known devices and other addresses go on', async () => {
+  build({ NEW_DEVICES_PER_IP_PER_DAY: '2' });
+  const [first, second, third, fourth] = [deviceId(), deviceId(), deviceId(), deviceId()];
+  for (const device of [first, second]) {
+    expect((await from('10.0.0.1', balanceRequest(device, now - 1))).json()).toEqual({ statusCode: 200, gold: 14 });
+  }
+  // Whichever endpoint a new device turns up at first.
+  const asks = [
+    from('10.0.0.1', balanceRequest(third)),
+    from('10.0.0.1', interpretationForm(third, {}, now), '/morvela/morvela.php'),
+    from('10.0.0.1', form(seal(plaintext({ device: third, timestamp: now, tail: ['4'] }))), '/morvela/updateGold.php'),
+    from('10.0.0.1', form(seal(plaintext({ device: third, timestamp: now, tail: ['tr'] }))), '/morvela/morvela.php'),
+  ];
+  for (const refused of await Promise.all(asks)) {
+    expect([refused.statusCode, refused.json()]).toEqual([
+      429,
+      { statusCode: 429, message: expect.stringMatching(/new devices/) },
+    ]);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(86_000);
+  }
+  expect(await ledger.getBalance(third)).toBeNull();
+
+  expect((await from('10.0.0.1', balanceRequest(first, now - 2))).statusCode).toBe(200);
+  expect((await from('10.0.0.2', balanceRequest(third, now - 1))).json()).toEqual({ statusCode: 200, gold: 14 });
+  later(86_400_000);
+  expect((await from('10.0.0.1', balanceRequest(fourth, now - 3))).statusCode).toBe(200);
 });
 
 test('interpretations in flight are capped for the whole process: 503 with Retry-After and the balance', async () => {
@@ -122,17 +165,4 @@ test('a daily cap on interpretations, counting only those the interpreter ran, u
   expect([capped.statusCode, capped.headers['retry-after'], capped.json().gold]).toEqual([503, String(14 * 3600), 80]);
   now = Date.UTC(2025, 2, 10, 0, 0, 1);
   expect((await ask()).statusCode).toBe(200);
-});
-
-test('the buckets stay bounded under a flood of keys', () => {
-  let t = 0;
-  const buckets = new TokenBuckets(10, () => t, 100);
-  for (let i = 0; i < 10_000; i++) {
-    t += 1;
-    buckets.take(`k${i}`);
-  }
-  expect(buckets.size).toBeLessThanOrEqual(100);
-  // A busy key keeps its state while others come and go.
-  for (let i = 0; i < 10; i++) buckets.take('busy');
-  expect(buckets.take('busy')).toEqual({ ok: false, retryAfterS: 6 });
 });

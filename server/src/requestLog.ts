@@ -5,6 +5,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** A short hash of the device id, once the request has shown one; the id itself is never logged. */
     deviceTag: string | null;
+    /** The key the device is stored and limited under, once the request has shown one. */
+    deviceKey: string | null;
   }
 }
 
@@ -14,6 +16,7 @@ export function deviceTag(deviceId: string): string {
 
 export function noteDevice(request: FastifyRequest, deviceId: string): void {
   request.deviceTag = deviceTag(deviceId);
+  request.deviceKey = deviceId;
 }
 
 /**
@@ -22,6 +25,7 @@ export function noteDevice(request: FastifyRequest, deviceId: string): void {
  */
 export function registerRequestLog(app: FastifyInstance): void {
   app.decorateRequest('deviceTag', null);
+  app.decorateRequest('deviceKey', null);
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       {

@@ -55,6 +55,7 @@ const adRows = async () => (await tableRows(ledger, 'ledger')).filter((r) => r.k
 
 test('a signed callback pays the device once per transaction; anything else pays nothing', async () => {
   const device = deviceId();
+  const victim = deviceId();
   const good = signedQuery({ device });
   const cases: [string, string, number][] = [
     ['signed by the network', good, 200],
@@ -67,6 +68,22 @@ test('a signed callback pays the device once per transaction; anything else pays
     ['not our ad unit', signedQuery({ device, transaction: 'tx-4', unit: 'unit/999' }), 400],
     ['another reward amount', signedQuery({ device, transaction: 'tx-5', amount: '40' }), 400],
     ['no device', signedQuery({ device: 'nobody', transaction: 'tx-6' }), 400],
+    // Only the signed part counts: fields after the signature are anyone's.
+    [
+      'a device appended after the signature',
+      `${signedQuery({ device: undefined, transaction: 'tx-7' })}&user_id=${victim}`,
+      400,
+    ],
+    [
+      'a second device appended after the signature',
+      `${signedQuery({ device, transaction: 'tx-8' })}&user_id=${victim}`,
+      400,
+    ],
+    [
+      'the signature and key id given twice',
+      `${signedQuery({ device, transaction: 'tx-9' })}&signature=AAAA&key_id=2`,
+      400,
+    ],
   ];
   for (const [name, query, status] of cases) {
     const reply = await callback(query);
@@ -77,6 +94,7 @@ test('a signed callback pays the device once per transaction; anything else pays
     [device, 'adcb:tx-2'],
   ]);
   expect(await ledger.getBalance(device)).toBe(10 + 8);
+  expect(await ledger.getBalance(victim)).toBeNull();
   // One fetch served every callback; the unknown-key case did not refetch within seconds.
   expect(keyServer.state.fetches).toBe(1);
 });

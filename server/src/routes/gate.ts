@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { envelopeField, openEnvelope, type Envelope, type EnvelopeKeys, type OpenOptions } from '../envelope';
-import { ensureDevice, type Clock, type GoldRules } from '../gold';
-import type { Ledger } from '../storage/ledger';
-import type { TokenBuckets } from '../limits';
+import { welcomeCredits, welcomeKey, type Clock, type GoldRules } from '../gold';
+import type { Admission, NewDeviceCap } from '../limits';
 import { noteDevice } from '../requestLog';
+import type { Ledger } from '../storage/ledger';
 
 /** What every sealed endpoint needs. */
 export interface GateDeps {
@@ -12,8 +12,12 @@ export interface GateDeps {
   rules: GoldRules;
   clock: Clock;
   timestampWindowMs: number;
-  deviceLimit: TokenBuckets;
+  deviceLimit: (request: FastifyRequest) => Promise<Admission>;
+  /** New devices credited per address and day; null when there is no cap. */
+  newDevices: NewDeviceCap | null;
 }
+
+const OPEN: Admission = { ok: true };
 
 export type Admitted =
   | { kind: 'answered' }
@@ -71,25 +75,66 @@ export async function admit(
       return { kind: 'answered' };
     }
     noteDevice(request, opened.deviceId);
-    const gold = await ensureDevice(deps.ledger, deps.rules, opened.deviceId, now);
+    const room = deps.newDevices ? await deps.newDevices.check(request) : OPEN;
+    if (!(await roomForDevice(reply, deps, opened.deviceId, room))) return { kind: 'answered' };
+    const gold = await welcome(request, deps, opened.deviceId, now);
     await refuse(reply, 400, opened.rejection.message, gold);
     return { kind: 'answered' };
   }
 
   const { envelope } = opened;
   noteDevice(request, envelope.deviceId);
-  const limited = deps.deviceLimit.take(envelope.deviceId);
+  // Asked together, so with a shared store both go out in one round trip.
+  const [limited, room] = await Promise.all([
+    deps.deviceLimit(request),
+    deps.newDevices ? deps.newDevices.check(request) : OPEN,
+  ]);
   if (!limited.ok) {
     const gold = (await deps.ledger.getBalance(envelope.deviceId)) ?? 0;
     await refuse(reply, 429, 'Too many requests. Please try again shortly.', gold, limited.retryAfterS);
     return { kind: 'answered' };
   }
+  if (!(await roomForDevice(reply, deps, envelope.deviceId, room))) return { kind: 'answered' };
   if (beforeClaim && !(await beforeClaim(envelope, now))) return { kind: 'answered' };
   if (options.deferClaim) return { kind: 'unclaimed', envelope, now };
 
   const claim = await deps.ledger.claimRequest(digestOf(envelope), now);
   if (!claim.fresh) return { kind: 'replay', envelope, answer: claim.answer };
   return { kind: 'fresh', envelope, now };
+}
+
+/**
+ * Once an address has had its day's share of new devices credited, a device
+ * it has never shown is refused, and nothing is written for it: it may come
+ * back tomorrow, or from elsewhere. Known devices go on as before. The store
+ * is read only for addresses at their cap.
+ */
+async function roomForDevice(
+  reply: FastifyReply,
+  deps: GateDeps,
+  deviceId: string,
+  room: Admission,
+): Promise<boolean> {
+  if (room.ok || (await deps.ledger.getBalance(deviceId)) !== null) return true;
+  await refuse(reply, 429, 'Too many new devices from this address today.', undefined, room.retryAfterS);
+  return false;
+}
+
+/** Counts a device that this request credited with its welcome gold against its address's daily cap. */
+export async function countWelcome(
+  request: FastifyRequest,
+  deps: GateDeps,
+  deviceId: string,
+  booked: readonly string[],
+): Promise<void> {
+  if (deps.newDevices && booked.includes(welcomeKey(deviceId))) await deps.newDevices.counted(request);
+}
+
+/** Creates the device with its welcome gold if it is new; returns the balance. */
+export async function welcome(request: FastifyRequest, deps: GateDeps, deviceId: string, now: number) {
+  const result = await deps.ledger.credit(deviceId, welcomeCredits(deviceId, deps.rules), now);
+  await countWelcome(request, deps, deviceId, result.booked);
+  return result.balance;
 }
 
 /** A request sent before: refused with the balance, nothing booked. */

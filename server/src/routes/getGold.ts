@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { balanceRequestCredits } from '../gold';
-import { admit, digestOf, refuseReplay, type GateDeps } from './gate';
+import { admit, countWelcome, digestOf, refuseReplay, type GateDeps } from './gate';
 
 export type GetGoldDeps = GateDeps;
 
@@ -18,6 +18,7 @@ export function registerGetGold(app: FastifyInstance, deps: GetGoldDeps): void {
       admitted.now,
     );
     if ('replayed' in result) return refuseReplay(reply, deps, admitted.envelope, result.balance);
+    await countWelcome(request, deps, deviceId, result.booked);
     return { statusCode: 200, gold: result.balance };
   });
 }

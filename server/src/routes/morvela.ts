@@ -1,12 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { openAnswer, sealAnswer, type StoredAnswer } from '../answers';
 import { crashPoint } from '../crash';
 import type { Envelope } from '../envelope';
-import { ensureDevice } from '../gold';
 import { InterpretationError, type InterpretationInput, type Interpreter } from '../interpreters';
 import type { ModelGate } from '../limits';
-import { admit, digestOf, refuse, type GateDeps } from './gate';
+import { admit, digestOf, refuse, welcome, type GateDeps } from './gate';
 
 /** Counted in code points after trimming; the app's own limit (1400 UTF-16 units) never exceeds it. */
 export const MAX_DREAM_CHARS = 1400;
@@ -58,12 +57,12 @@ export function registerMorvela(app: FastifyInstance, deps: MorvelaDeps): void {
     try {
       const admitted = await admit(request, reply, deps, { tailFields: 3 }, async (envelope, now) => {
         // Checked before the request is recorded, so the app may send the same request again later.
-        const entered = deps.modelGate.enter();
+        const entered = await deps.modelGate.enter(request);
         if (entered.ok) {
           slot = entered;
           return true;
         }
-        const gold = await ensureDevice(deps.ledger, deps.rules, envelope.deviceId, now);
+        const gold = await welcome(request, deps, envelope.deviceId, now);
         await refuse(reply, 503, 'The interpreter is busy. Please try again shortly.', gold, entered.retryAfterS);
         return false;
       });
@@ -72,7 +71,7 @@ export function registerMorvela(app: FastifyInstance, deps: MorvelaDeps): void {
         slot?.release();
         return replayAnswer(reply, admitted.envelope, admitted.answer);
       }
-      return await interpretation(reply, admitted.envelope, admitted.now, () => slot?.started());
+      return await interpretation(request, reply, admitted.envelope, admitted.now, () => slot?.started());
     } finally {
       slot?.release();
     }
@@ -86,9 +85,15 @@ export function registerMorvela(app: FastifyInstance, deps: MorvelaDeps): void {
     return reply.code(stored.status).send({ ...stored.body, gold });
   }
 
-  async function interpretation(reply: FastifyReply, envelope: Envelope, now: number, started: () => void) {
+  async function interpretation(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    envelope: Envelope,
+    now: number,
+    started: () => void,
+  ) {
     const { deviceId, tail } = envelope;
-    const gold = await ensureDevice(deps.ledger, deps.rules, deviceId, now);
+    const gold = await welcome(request, deps, deviceId, now);
     const fields = readFields(tail);
     if (!fields.ok) {
       return answer(reply, envelope, { status: 400, body: { statusCode: 400, gold, message: fields.message } });

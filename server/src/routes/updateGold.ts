@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ensureDevice, welcomeCredits } from '../gold';
-import { admit, digestOf, refuse, refuseReplay, type GateDeps } from './gate';
+import { welcomeCredits } from '../gold';
+import { admit, countWelcome, digestOf, refuse, refuseReplay, welcome, type GateDeps } from './gate';
 
 const DAY_MS = 86_400_000;
 
@@ -33,7 +33,7 @@ export function registerUpdateGold(app: FastifyInstance, deps: UpdateGoldDeps): 
     const { now } = admitted;
     if (admitted.kind === 'fresh' && deps.verifiedWaitMs !== null) {
       // The app's word pays nothing: answer the balance, once the callback is in or the wait is over.
-      let gold = await ensureDevice(deps.ledger, deps.rules, deviceId, now);
+      let gold = await welcome(request, deps, deviceId, now);
       for (let waited = 0; ; waited += POLL_MS) {
         const last = await deps.ledger.lastEntryAt(deviceId, 'ad');
         if ((last !== null && last >= now - RECENT_CALLBACK_MS) || waited >= deps.verifiedWaitMs) break;
@@ -53,6 +53,7 @@ export function registerUpdateGold(app: FastifyInstance, deps: UpdateGoldDeps): 
       now,
     );
     if ('replayed' in result) return refuseReplay(reply, deps, admitted.envelope, result.balance);
+    await countWelcome(request, deps, deviceId, result.booked);
     if (result.outcome === 'capped') return refuse(reply, 429, 'Daily ad reward limit reached.', result.balance);
     return { statusCode: 200, gold: result.balance };
   });

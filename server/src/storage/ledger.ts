@@ -43,6 +43,8 @@ export interface CappedCredit {
 
 export interface CappedCreditResult {
   balance: number;
+  /** Keys of the credits that were new and have been booked, the capped one included. */
+  booked: string[];
   /** `duplicate`: this very credit was booked before, so nothing changed. */
   outcome: 'booked' | 'duplicate' | 'capped';
 }

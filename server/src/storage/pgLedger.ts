@@ -206,7 +206,8 @@ export class PgLedger implements Ledger {
     now: number,
   ): Promise<CappedCreditResult> {
     await this.lockDevice(c, deviceId, now);
-    for (const credit of credits) await this.book(c, deviceId, credit, now);
+    const booked: string[] = [];
+    for (const credit of credits) if (await this.book(c, deviceId, credit, now)) booked.push(credit.idempotencyKey);
     const { credit } = capped;
     let outcome: CappedCreditResult['outcome'];
     const used = await c.query('SELECT 1 FROM ledger WHERE idempotency_key = $1', [credit.idempotencyKey]);
@@ -219,10 +220,11 @@ export class PgLedger implements Ledger {
       if (n.rows[0]!.n >= capped.max) outcome = 'capped';
       else {
         await this.book(c, deviceId, credit, now);
+        booked.push(credit.idempotencyKey);
         outcome = 'booked';
       }
     }
-    return { balance: await this.balanceIn(c, deviceId), outcome };
+    return { balance: await this.balanceIn(c, deviceId), booked, outcome };
   }
 
   /** Claims the digest inside the transaction; false when it was there already. */

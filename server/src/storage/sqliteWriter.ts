@@ -46,7 +46,7 @@ export function writeOps(db: Database.Database) {
   );
   const creditCapped = db.transaction(
     (deviceId: string, credits: readonly Credit[], capped: CappedCredit, now: number): CappedCreditResult => {
-      credit(deviceId, credits, now);
+      const { booked } = credit(deviceId, credits, now);
       const { credit: c } = capped;
       let outcome: CappedCreditResult['outcome'];
       if (keyUsed.get(c.idempotencyKey)!.n > 0) outcome = 'duplicate';
@@ -54,9 +54,10 @@ export function writeOps(db: Database.Database) {
       else {
         addEntry.run(deviceId, c.kind, c.amount, c.idempotencyKey, now);
         addToBalance.run(c.amount, deviceId);
+        booked.push(c.idempotencyKey);
         outcome = 'booked';
       }
-      return { balance: balanceStmt.get(deviceId)!.balance, outcome };
+      return { balance: balanceStmt.get(deviceId)!.balance, booked, outcome };
     },
   );
 

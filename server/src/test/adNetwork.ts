@@ -23,7 +23,8 @@ export async function startKeyServer() {
 }
 
 export interface CallbackFields {
-  device: string;
+  /** Left out when the app set no user id on the ad. */
+  device: string | undefined;
   transaction?: string;
   unit?: string;
   amount?: string;
@@ -35,7 +36,7 @@ export function signedQuery(f: CallbackFields, key: KeyObject, keyId = 1): strin
   const message =
     `ad_network=5450213213286189855&ad_unit=${encodeURIComponent(f.unit ?? 'unit/111')}` +
     `&reward_amount=${f.amount ?? '4'}&reward_item=gold&timestamp=${f.timestamp ?? 0}` +
-    `&transaction_id=${f.transaction ?? 'tx-1'}&user_id=${f.device}`;
+    `&transaction_id=${f.transaction ?? 'tx-1'}${f.device === undefined ? '' : `&user_id=${f.device}`}`;
   const signature = sign('sha256', Buffer.from(message), { key, dsaEncoding: 'der' }).toString('base64url');
   return `${message}&signature=${signature}&key_id=${keyId}`;
 }

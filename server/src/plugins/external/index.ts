@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../config';
 import { registerFormBody } from './formbody';
+import { registerRateLimit } from './rateLimit';
 import { registerStatic } from './static';
 
 /**
@@ -9,5 +10,6 @@ import { registerStatic } from './static';
  */
 export function registerExternalPlugins(app: FastifyInstance, config: Config): void {
   registerFormBody(app);
+  registerRateLimit(app, config);
   registerStatic(app, config.webRoot);
 }
