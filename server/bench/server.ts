@@ -14,6 +14,8 @@ async function main() {
     DICTIONARY_DIR: fs.existsSync(generated) ? generated : fixture,
     RATE_LIMIT_IP_PER_MIN: '0',
     RATE_LIMIT_DEVICE_PER_MIN: '0',
+    // The load comes from one address, over more connections than a client may hold.
+    MAX_CONNECTIONS_PER_IP: '0',
     MODEL_MAX_IN_FLIGHT: '10000',
     WELCOME_GOLD: '1000000',
     PORT: '0',

@@ -47,3 +47,26 @@ test('without a web build, pages explain how to make one', async () => {
   }
   await app.close();
 });
+
+test('a malformed URL gets the uniform refusal, and its text is never repeated', async () => {
+  const app = appServing(tempDir());
+  for (const [method, url] of [
+    ['GET', '/%c0%ae%c0%ae/%c0%ae%c0%ae/etc/passwd'],
+    ['POST', '/morvela/%c0%ae%c0%ae.php'],
+    ['GET', '/privacy%ff'],
+  ] as const) {
+    const reply = await app.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'iRequi=00',
+    });
+    expect([url, reply.statusCode, reply.headers['content-type'], reply.json()]).toEqual([
+      url,
+      400,
+      'application/json; charset=utf-8',
+      { statusCode: 400, message: 'Bad request.' },
+    ]);
+  }
+  await app.close();
+});

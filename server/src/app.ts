@@ -1,5 +1,12 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { AdKeys } from './adVerify';
+import { CONNECTIONS_CHECK_MS, capConnectionsPerAddress } from './connections';
 import type { Config } from './config';
 import { envelopeKeys } from './envelope';
 import type { Clock } from './gold';
@@ -49,8 +56,16 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     connectionTimeout: config.connectionTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: { connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
+    // A path the router cannot decode gets the same refusal as any other bad request, without its text.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const status = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400;
+      request.log.info({ code: error.code, statusCode: status }, 'request refused');
+      return reply.code(status).send(errorBody(status));
+    },
   });
   app.server.headersTimeout = Math.min(config.requestTimeoutMs, 10_000);
+  capConnectionsPerAddress(app.server, config.maxConnectionsPerIp, config.trustProxy);
   registerRequestLog(app);
 
   const ledger = deps.ledger ?? openLedger(config);

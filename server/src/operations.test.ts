@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import type { Interpreter } from './interpreters';
 import { deviceTag } from './requestLog';
@@ -118,4 +118,62 @@ test('logs carry a hash of the device id and never the secrets, the device id or
     expect({ secret, inLog: log.includes(secret) }).toEqual({ secret, inLog: false });
   }
   await ledger.close();
+});
+
+describe('slow and piled-up connections', () => {
+  let app: ReturnType<typeof buildApp>;
+  const sockets: net.Socket[] = [];
+  afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+    await app.close();
+  });
+  async function listen(env: Record<string, string>) {
+    app = buildApp(testConfig(env));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    return (app.server.address() as AddressInfo).port;
+  }
+  const connect = (port: number) =>
+    new Promise<net.Socket>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+      socket.on('error', () => {});
+      sockets.push(socket);
+    });
+  /** Everything the server sent on a raw socket, once it is closed. */
+  const closed = (socket: net.Socket) =>
+    new Promise<string>((resolve) => {
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+      socket.once('close', () => resolve(received));
+    });
+  const health = (socket: net.Socket) =>
+    new Promise<string>((resolve) => {
+      socket.once('data', (chunk: Buffer) => resolve(chunk.toString().split('\r\n')[0]!));
+      socket.write('GET /health HTTP/1.1\r\nHost: x\r\n\r\n');
+    });
+
+  test('a client that never finishes its headers is cut off once the header time is up', async () => {
+    const port = await listen({ REQUEST_TIMEOUT_MS: '1000' });
+    const slow = await connect(port);
+    const answer = closed(slow);
+    slow.write('POST /morvela/getGold.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-w');
+    // Left to the server's timeout alone: a socket that outlives it by far outlives this test too.
+    expect(await answer).toMatch(/^HTTP\/1\.1 408/);
+  }, 15_000);
+
+  test('an address holds at most so many connections at once; once one closes, the next is served', async () => {
+    const port = await listen({ MAX_CONNECTIONS_PER_IP: '2' });
+    const closedOnServer: Promise<unknown>[] = [];
+    app.server.on('connection', (socket: net.Socket) =>
+      closedOnServer.push(new Promise((r) => socket.once('close', r))),
+    );
+    const first = await connect(port);
+    const second = await connect(port);
+    const third = await connect(port);
+    expect(await Promise.race([closed(third), health(third)])).toBe('');
+    expect([await health(first), await health(second)]).toEqual(['HTTP/1.1 200 OK', 'HTTP/1.1 200 OK']);
+
+    first.destroy();
+    await closedOnServer[0];
+    expect(await health(await connect(port))).toBe('HTTP/1.1 200 OK');
+  });
 });
