@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify';
 import { AdKeys } from './adVerify';
 import { CONNECTIONS_CHECK_MS, capConnectionsPerAddress } from './connections';
+import { DeviceKeys } from './deviceKeys';
 import type { Config } from './config';
 import { envelopeKeys } from './envelope';
 import type { Clock } from './gold';
@@ -68,7 +69,8 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
   capConnectionsPerAddress(app.server, config.maxConnectionsPerIp, config.trustProxy);
   registerRequestLog(app);
 
-  const ledger = deps.ledger ?? openLedger(config);
+  const deviceKeys = new DeviceKeys(config.deviceIdKey);
+  const ledger = deps.ledger ?? openLedger(config, deviceKeys);
   if (!deps.ledger) app.addHook('onClose', async () => ledger.close());
   const clock = deps.clock ?? Date.now;
 
@@ -124,6 +126,7 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     const limits = createLimits(api, config, clock);
     const common = {
       keys: envelopeKeys(config.envelopeKeys),
+      deviceKeys,
       ledger,
       rules: { welcomeGold: config.welcomeGold, dailyLoginGold: config.dailyLoginGold },
       clock,
@@ -152,6 +155,7 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     if (config.adVerify) {
       registerAdCallback(api, {
         ledger,
+        deviceKeys,
         rules: common.rules,
         clock,
         keys: new AdKeys(config.adVerify.keysUrl, clock),

@@ -1,6 +1,6 @@
 import { checkBooks } from './test/books';
 import { spawnServer } from './test/spawnServer';
-import { FORM, deviceId, interpretationForm, processStore, sql } from './test/helpers';
+import { FORM, deviceId, interpretationForm, processStore, sql, stored } from './test/helpers';
 
 const ask = (url: string, device: string) =>
   fetch(`${url}/morvela/morvela.php`, {
@@ -43,7 +43,7 @@ describe('killed mid-interpretation, then restarted', () => {
 
       const committed = seen.filter((s) => s === 200).length + 1;
       expect(await checkBooks(probe)).toEqual({ devices: 1, reservations: { committed, refunded: 1 } });
-      expect(await probe.getBalance(device)).toBe(100 - 10 * committed);
+      expect(await probe.getBalance(stored(device))).toBe(100 - 10 * committed);
       await probe.close();
     },
     30_000,

@@ -16,6 +16,7 @@ import {
   testConfig,
   testLedger,
   type TestStore,
+  stored,
 } from './test/helpers';
 
 let now: number;
@@ -117,7 +118,7 @@ test('new devices credited per address are capped for the day; known devices and
     ]);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(86_000);
   }
-  expect(await ledger.getBalance(third)).toBeNull();
+  expect(await ledger.getBalance(stored(third))).toBeNull();
 
   expect((await from('10.0.0.1', balanceRequest(first, now - 2))).statusCode).toBe(200);
   expect((await from('10.0.0.2', balanceRequest(third, now - 1))).json()).toEqual({ statusCode: 200, gold: 14 });

@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
+import { DeviceKeyMismatch } from './deviceKeys';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -32,6 +33,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof ConfigError ? err.message : err);
+  console.error(err instanceof ConfigError || err instanceof DeviceKeyMismatch ? err.message : err);
   process.exit(1);
 });

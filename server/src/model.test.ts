@@ -17,6 +17,7 @@ import {
   processStore,
   type TestStore,
   testConfig,
+  stored,
 } from './test/helpers';
 
 const WELCOME = 10;
@@ -208,7 +209,7 @@ const step = fc.oneof(
 
 async function checkInvariants(w: World) {
   await checkBooks(w.ledger);
-  for (const [d, gold] of w.model.gold) expect([d, await w.ledger.getBalance(d)]).toEqual([d, gold]);
+  for (const [d, gold] of w.model.gold) expect([d, await w.ledger.getBalance(stored(d))]).toEqual([d, gold]);
   const keys = (await tableRows(w.ledger, 'ledger')).map((r) => r.idempotency_key);
   expect(new Set(keys).size).toBe(keys.length);
 }

@@ -16,6 +16,7 @@ import {
   seedGold,
   testConfig,
   testLedger,
+  stored,
 } from './test/helpers';
 
 test('health answers ok while the database answers, 503 once it does not', async () => {
@@ -85,7 +86,7 @@ test('closing waits for the interpretation in flight, then closes the database; 
   const { status, text } = await answer;
   expect([status, JSON.parse(text).gold]).toEqual([200, 0]);
   await closed;
-  expect(await ledger.getBalance(device)).toBe(0);
+  expect(await ledger.getBalance(stored(device))).toBe(0);
   await ledger.close();
 });
 
@@ -112,7 +113,7 @@ test('logs carry a hash of the device id and never the secrets, the device id or
   expect(statuses).toEqual([200, 409, 426, 429, 401]);
 
   const log = lines.join('');
-  expect(log).toContain(`"device":"${deviceTag(device)}"`);
+  expect(log).toContain(`"device":"${deviceTag(stored(device))}"`);
   expect(lines.every((l) => JSON.parse(l).level > 0)).toBe(true);
   for (const secret of [device, hex.slice(7, 47), ...pairs.flatMap((p) => [p.passphrase, p.token])]) {
     expect({ secret, inLog: log.includes(secret) }).toEqual({ secret, inLog: false });

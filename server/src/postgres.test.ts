@@ -10,6 +10,7 @@ import {
   plaintext,
   processStore,
   seal,
+  stored,
 } from './test/helpers';
 import { spawnServer } from './test/spawnServer';
 
@@ -39,7 +40,7 @@ const post = (url: string, path: string, body: string) =>
       const replies = await Promise.all(bodies.map((b, i) => post(servers[i % 2]!.url, '/morvela/morvela.php', b)));
       const statuses = replies.map((r) => r.status).sort();
       expect(statuses).toEqual([...Array(9).fill(200), ...Array(21).fill(403)]);
-      expect(await probe.getBalance(device)).toBe(5);
+      expect(await probe.getBalance(stored(device))).toBe(5);
 
       // A request sent to both instances at once is answered once and charged at most once.
       const other = deviceId();
@@ -52,7 +53,7 @@ const post = (url: string, path: string, body: string) =>
       expect(balances.map((r) => r.status).sort()).toEqual([200, 409]);
 
       // Both instances sweep the same stale charges: each is refunded once.
-      for (let i = 0; i < 5; i++) await probe.reserve(device, { id: `mv-stale-${i}`, amount: 1 }, now - 60_000);
+      for (let i = 0; i < 5; i++) await probe.reserve(stored(device), { id: `mv-stale-${i}`, amount: 1 }, now - 60_000);
       await new Promise((r) => setTimeout(r, 200));
       for (let i = 0; i < 50; i++) {
         const { reservations } = await checkBooks(probe);
@@ -61,7 +62,7 @@ const post = (url: string, path: string, body: string) =>
       }
       const books = await checkBooks(probe);
       expect(books.reservations).toEqual({ committed: 10, refunded: 5 });
-      expect(await probe.getBalance(device)).toBe(5);
+      expect(await probe.getBalance(stored(device))).toBe(5);
     } finally {
       for (const s of servers) s.child.kill('SIGTERM');
       await Promise.all(servers.map((s) => s.exited));

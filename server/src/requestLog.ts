@@ -1,22 +1,21 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** A short hash of the device id, once the request has shown one; the id itself is never logged. */
+    /** A short prefix of the device's stored key, once the request has shown one; the id itself is never logged. */
     deviceTag: string | null;
     /** The key the device is stored and limited under, once the request has shown one. */
     deviceKey: string | null;
   }
 }
 
-export function deviceTag(deviceId: string): string {
-  return createHash('sha256').update(deviceId, 'utf8').digest('hex').slice(0, 12);
-}
+/** A short prefix of the stored key: enough to follow one device through the log, useless without the key. */
+export const deviceTag = (device: string): string => device.slice(0, 12);
 
-export function noteDevice(request: FastifyRequest, deviceId: string): void {
-  request.deviceTag = deviceTag(deviceId);
-  request.deviceKey = deviceId;
+/** `device` is the key the device is stored under, never the id it sent. */
+export function noteDevice(request: FastifyRequest, device: string): void {
+  request.deviceTag = deviceTag(device);
+  request.deviceKey = device;
 }
 
 /**

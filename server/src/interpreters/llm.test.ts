@@ -10,6 +10,7 @@ import {
   testConfig,
   testLedger,
   type TestStore,
+  stored,
 } from '../test/helpers';
 import { completion, hang, json, raw, startModelServer, type ModelServer, type Reply } from '../test/modelServer';
 
@@ -92,7 +93,7 @@ test('a failed first attempt is retried once; with no key configured, a placehol
   expect(model.requests[0]!.body).toMatchObject({ messages: [{ content: expect.stringMatching(/English/) }, {}] });
   expect(model.requests[0]!.headers.authorization).toMatch(/^Bearer \S+$/);
   expect((await tableRows(ledger, 'ledger')).map((r) => r.kind)).toEqual(['welcome', 'reserve']);
-  expect(await ledger.getBalance(device)).toBe(0);
+  expect(await ledger.getBalance(stored(device))).toBe(0);
 });
 
 describe('a model that does not deliver: 502, the gold back, exactly one refund', () => {
@@ -119,6 +120,6 @@ describe('a model that does not deliver: 502, the gold back, exactly one refund'
       ['refund', 10],
     ]);
     expect((await tableRows(ledger, 'reservations')).map((r) => r.state)).toEqual(['refunded']);
-    expect(await ledger.getBalance(device)).toBe(10);
+    expect(await ledger.getBalance(stored(device))).toBe(10);
   });
 });

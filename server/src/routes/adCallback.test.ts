@@ -14,6 +14,7 @@ import {
   testConfig,
   testLedger,
   type TestStore,
+  stored,
 } from '../test/helpers';
 
 const first = newAdKey();
@@ -90,11 +91,11 @@ test('a signed callback pays the device once per transaction; anything else pays
     expect([name, reply.statusCode]).toEqual([name, status]);
   }
   expect((await adRows()).map((r) => [r.device_id, r.idempotency_key])).toEqual([
-    [device, 'adcb:tx-1'],
-    [device, 'adcb:tx-2'],
+    [stored(device), 'adcb:tx-1'],
+    [stored(device), 'adcb:tx-2'],
   ]);
-  expect(await ledger.getBalance(device)).toBe(10 + 8);
-  expect(await ledger.getBalance(victim)).toBeNull();
+  expect(await ledger.getBalance(stored(device))).toBe(10 + 8);
+  expect(await ledger.getBalance(stored(victim))).toBeNull();
   // One fetch served every callback; the unknown-key case did not refetch within seconds.
   expect(keyServer.state.fetches).toBe(1);
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { verifyCallback, type AdKeys } from '../adVerify';
+import type { DeviceKeys } from '../deviceKeys';
 import { DEVICE_ID } from '../envelope';
 import { welcomeCredits, type Clock, type GoldRules } from '../gold';
 import type { Ledger } from '../storage/ledger';
@@ -10,6 +11,7 @@ const TRANSACTION = /^[A-Za-z0-9._:-]{1,128}$/;
 
 export interface AdCallbackDeps {
   ledger: Ledger;
+  deviceKeys: DeviceKeys;
   rules: GoldRules;
   clock: Clock;
   keys: AdKeys;
@@ -46,11 +48,12 @@ export function registerAdCallback(app: FastifyInstance, deps: AdCallbackDeps): 
       request.log.warn({ reason: problem }, 'ad callback refused');
       return reply.code(400).send({ statusCode: 400, message: 'Callback refused.' });
     }
-    noteDevice(request, deviceId);
+    const device = deps.deviceKeys.of(deviceId);
+    noteDevice(request, device);
     const now = deps.clock();
     const result = await deps.ledger.creditCapped(
-      deviceId,
-      welcomeCredits(deviceId, deps.rules),
+      device,
+      welcomeCredits(device, deps.rules),
       {
         credit: { kind: 'ad', amount: deps.award, idempotencyKey: `adcb:${transaction}` },
         max: deps.perDay,

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { envelopeField, openEnvelope, type Envelope, type EnvelopeKeys, type OpenOptions } from '../envelope';
 import { welcomeCredits, welcomeKey, type Clock, type GoldRules } from '../gold';
+import type { DeviceKeys } from '../deviceKeys';
 import type { Admission, NewDeviceCap } from '../limits';
 import { noteDevice } from '../requestLog';
 import type { Ledger } from '../storage/ledger';
@@ -8,6 +9,8 @@ import type { Ledger } from '../storage/ledger';
 /** What every sealed endpoint needs. */
 export interface GateDeps {
   keys: EnvelopeKeys;
+  /** Turns the id a request shows into the key the device is stored under. */
+  deviceKeys: DeviceKeys;
   ledger: Ledger;
   rules: GoldRules;
   clock: Clock;
@@ -19,13 +22,17 @@ export interface GateDeps {
 
 const OPEN: Admission = { ok: true };
 
+/**
+ * `device` is the key the device is stored under, the only form of its id
+ * that goes further than this gate.
+ */
 export type Admitted =
   | { kind: 'answered' }
   /** Seen before; `answer` is its sealed stored answer, null while the first is still running. */
-  | { kind: 'replay'; envelope: Envelope; answer: string | null }
-  | { kind: 'fresh'; envelope: Envelope; now: number }
+  | { kind: 'replay'; envelope: Envelope; device: string; answer: string | null }
+  | { kind: 'fresh'; envelope: Envelope; device: string; now: number }
   /** Opened and within the limits; the caller records it in its own transaction. */
-  | { kind: 'unclaimed'; envelope: Envelope; now: number };
+  | { kind: 'unclaimed'; envelope: Envelope; device: string; now: number };
 
 /**
  * The key a request is recorded under: its sending time, fixed width, then the
@@ -61,7 +68,7 @@ export async function admit(
   reply: FastifyReply,
   deps: GateDeps,
   options: Omit<OpenOptions, 'now' | 'windowMs'> & { deferClaim?: boolean },
-  beforeClaim?: (envelope: Envelope, now: number) => Promise<boolean>,
+  beforeClaim?: (device: string, now: number) => Promise<boolean>,
 ): Promise<Admitted> {
   const now = deps.clock();
   const opened = openEnvelope(envelopeField(request.body), deps.keys, {
@@ -74,33 +81,35 @@ export async function admit(
       await reply.code(opened.rejection.statusCode).send(opened.rejection);
       return { kind: 'answered' };
     }
-    noteDevice(request, opened.deviceId);
+    const device = deps.deviceKeys.of(opened.deviceId);
+    noteDevice(request, device);
     const room = deps.newDevices ? await deps.newDevices.check(request) : OPEN;
-    if (!(await roomForDevice(reply, deps, opened.deviceId, room))) return { kind: 'answered' };
-    const gold = await welcome(request, deps, opened.deviceId, now);
+    if (!(await roomForDevice(reply, deps, device, room))) return { kind: 'answered' };
+    const gold = await welcome(request, deps, device, now);
     await refuse(reply, 400, opened.rejection.message, gold);
     return { kind: 'answered' };
   }
 
   const { envelope } = opened;
-  noteDevice(request, envelope.deviceId);
+  const device = deps.deviceKeys.of(envelope.deviceId);
+  noteDevice(request, device);
   // Asked together, so with a shared store both go out in one round trip.
   const [limited, room] = await Promise.all([
     deps.deviceLimit(request),
     deps.newDevices ? deps.newDevices.check(request) : OPEN,
   ]);
   if (!limited.ok) {
-    const gold = (await deps.ledger.getBalance(envelope.deviceId)) ?? 0;
+    const gold = (await deps.ledger.getBalance(device)) ?? 0;
     await refuse(reply, 429, 'Too many requests. Please try again shortly.', gold, limited.retryAfterS);
     return { kind: 'answered' };
   }
-  if (!(await roomForDevice(reply, deps, envelope.deviceId, room))) return { kind: 'answered' };
-  if (beforeClaim && !(await beforeClaim(envelope, now))) return { kind: 'answered' };
-  if (options.deferClaim) return { kind: 'unclaimed', envelope, now };
+  if (!(await roomForDevice(reply, deps, device, room))) return { kind: 'answered' };
+  if (beforeClaim && !(await beforeClaim(device, now))) return { kind: 'answered' };
+  if (options.deferClaim) return { kind: 'unclaimed', envelope, device, now };
 
   const claim = await deps.ledger.claimRequest(digestOf(envelope), now);
-  if (!claim.fresh) return { kind: 'replay', envelope, answer: claim.answer };
-  return { kind: 'fresh', envelope, now };
+  if (!claim.fresh) return { kind: 'replay', envelope, device, answer: claim.answer };
+  return { kind: 'fresh', envelope, device, now };
 }
 
 /**
@@ -109,13 +118,8 @@ export async function admit(
  * back tomorrow, or from elsewhere. Known devices go on as before. The store
  * is read only for addresses at their cap.
  */
-async function roomForDevice(
-  reply: FastifyReply,
-  deps: GateDeps,
-  deviceId: string,
-  room: Admission,
-): Promise<boolean> {
-  if (room.ok || (await deps.ledger.getBalance(deviceId)) !== null) return true;
+async function roomForDevice(reply: FastifyReply, deps: GateDeps, device: string, room: Admission): Promise<boolean> {
+  if (room.ok || (await deps.ledger.getBalance(device)) !== null) return true;
   await refuse(reply, 429, 'Too many new devices from this address today.', undefined, room.retryAfterS);
   return false;
 }
@@ -124,16 +128,16 @@ async function roomForDevice(
 export async function countWelcome(
   request: FastifyRequest,
   deps: GateDeps,
-  deviceId: string,
+  device: string,
   booked: readonly string[],
 ): Promise<void> {
-  if (deps.newDevices && booked.includes(welcomeKey(deviceId))) await deps.newDevices.counted(request);
+  if (deps.newDevices && booked.includes(welcomeKey(device))) await deps.newDevices.counted(request);
 }
 
 /** Creates the device with its welcome gold if it is new; returns the balance. */
-export async function welcome(request: FastifyRequest, deps: GateDeps, deviceId: string, now: number) {
-  const result = await deps.ledger.credit(deviceId, welcomeCredits(deviceId, deps.rules), now);
-  await countWelcome(request, deps, deviceId, result.booked);
+export async function welcome(request: FastifyRequest, deps: GateDeps, device: string, now: number) {
+  const result = await deps.ledger.credit(device, welcomeCredits(device, deps.rules), now);
+  await countWelcome(request, deps, device, result.booked);
   return result.balance;
 }
 
@@ -141,9 +145,9 @@ export async function welcome(request: FastifyRequest, deps: GateDeps, deviceId:
 export async function refuseReplay(
   reply: FastifyReply,
   deps: GateDeps,
-  envelope: Envelope,
+  device: string,
   balance?: number | null,
 ): Promise<FastifyReply> {
-  const gold = (balance === undefined ? await deps.ledger.getBalance(envelope.deviceId) : balance) ?? 0;
+  const gold = (balance === undefined ? await deps.ledger.getBalance(device) : balance) ?? 0;
   return refuse(reply, 409, 'This request was already received.', gold);
 }

@@ -15,6 +15,7 @@ import {
   testLedger,
   type TestStore,
   sql,
+  stored,
 } from '../test/helpers';
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -63,7 +64,7 @@ describe('gold on balance requests', () => {
     const [{ balance, total }] = (await sql(
       ledger,
       `SELECT balance, (SELECT CAST(SUM(amount) AS BIGINT) FROM ledger WHERE device_id = devices.id) AS total
-       FROM devices WHERE id = '${device}'`,
+       FROM devices WHERE id = '${stored(device)}'`,
     )) as [{ balance: number; total: number }];
     expect(balance).toBe(total);
   });
@@ -75,7 +76,7 @@ describe('gold on balance requests', () => {
     );
     expect(replies.map((r) => r.json().gold)).toEqual(Array(10).fill(14));
     expect((await rows()).ledger).toHaveLength(2);
-    expect(await ledger.getBalance(device)).toBe(14);
+    expect(await ledger.getBalance(stored(device))).toBe(14);
   });
 
   test('the amounts follow the settings', async () => {

@@ -9,16 +9,16 @@ export function registerGetGold(app: FastifyInstance, deps: GetGoldDeps): void {
   app.post('/morvela/getGold.php', async (request, reply) => {
     const admitted = await admit(request, reply, deps, { tailFields: 0, deferClaim: true });
     if (admitted.kind !== 'unclaimed') return reply;
-    const { deviceId } = admitted.envelope;
+    const { device } = admitted;
     // One transaction records the request and books what is due, so a replay can never pay.
     const result = await deps.ledger.claimAndCredit(
       { digest: digestOf(admitted.envelope) },
-      deviceId,
-      balanceRequestCredits(deviceId, admitted.now, deps.rules),
+      device,
+      balanceRequestCredits(device, admitted.now, deps.rules),
       admitted.now,
     );
-    if ('replayed' in result) return refuseReplay(reply, deps, admitted.envelope, result.balance);
-    await countWelcome(request, deps, deviceId, result.booked);
+    if ('replayed' in result) return refuseReplay(reply, deps, device, result.balance);
+    await countWelcome(request, deps, device, result.booked);
     return { statusCode: 200, gold: result.balance };
   });
 }

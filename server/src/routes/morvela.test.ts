@@ -19,6 +19,7 @@ import {
   testConfig,
   testLedger,
   type TestStore,
+  stored,
 } from '../test/helpers';
 
 const URL = '/morvela/morvela.php';
@@ -89,7 +90,7 @@ describe('charging', () => {
       });
       expect(await states()).toEqual(['committed']);
     }
-    expect(await ledger.getBalance(device)).toBe(gold);
+    expect(await ledger.getBalance(stored(device))).toBe(gold);
   });
 
   test('a new device gets its welcome gold first (no daily reward), and the answer is a chat completion', async () => {
@@ -133,7 +134,7 @@ describe('charging', () => {
     const replies = await Promise.all(Array.from({ length: 10 }, () => ask(device)));
     const statuses = replies.map((r) => r.statusCode).sort();
     expect(statuses).toEqual([200, 200, 200, 403, 403, 403, 403, 403, 403, 403]);
-    expect(await ledger.getBalance(device)).toBe(0);
+    expect(await ledger.getBalance(stored(device))).toBe(0);
     expect(await states()).toEqual(['committed', 'committed', 'committed']);
     expect(new Set(replies.filter((r) => r.statusCode === 200).map((r) => r.json().response.id)).size).toBe(3);
   });
@@ -231,18 +232,18 @@ describe('failures', () => {
     for (let i = 0; i < 100 && (await states())[0] !== 'refunded'; i++) await new Promise((r) => setTimeout(r, 10));
     expect(aborted).toBe(true);
     expect(await states()).toEqual(['refunded']);
-    expect(await ledger.getBalance(device)).toBe(10);
+    expect(await ledger.getBalance(stored(device))).toBe(10);
   });
 
   test('charges left pending past any deadline are refunded at start, and only once; recent ones are not', async () => {
     const device = deviceId();
     await seedGold(ledger, device, 30);
-    await ledger.reserve(device, { id: 'mv-old', amount: 10 }, T0 - 60_001);
+    await ledger.reserve(stored(device), { id: 'mv-old', amount: 10 }, T0 - 60_001);
     // Possibly still being written by another instance on the same database.
-    await ledger.reserve(device, { id: 'mv-recent', amount: 10 }, T0 - 59_000);
+    await ledger.reserve(stored(device), { id: 'mv-recent', amount: 10 }, T0 - 59_000);
     await build({ PENDING_REFUND_AFTER_MS: '60000' }).ready();
     expect(await states()).toEqual(['refunded', 'pending']);
-    expect(await ledger.getBalance(device)).toBe(20);
+    expect(await ledger.getBalance(stored(device))).toBe(20);
     expect(await ledger.settle('mv-old', 'refunded', T0)).toBe(20);
   });
 });
@@ -281,14 +282,13 @@ test('neither the dream nor the profile reaches the database file or the logs', 
   expect(replies).toEqual([200, 502, 400, 400]);
 
   const log = lines.join('');
-  expect(log).toContain(`"device":"${deviceTag(device)}"`);
+  expect(log).toContain(`"device":"${deviceTag(stored(device))}"`);
   expect(log).toMatch(/"route":"\/morvela\/morvela.php","status":502/);
   expect(log).toMatch(/"reason":"error".*interpretation failed/);
-  const stored = Buffer.concat(fs.readdirSync(dir).map((f) => fs.readFileSync(path.join(dir, f))));
+  // Nor on disk: the device id is stored only as its keyed hash.
+  const onDisk = Buffer.concat(fs.readdirSync(dir).map((f) => fs.readFileSync(path.join(dir, f))));
   for (const secret of ['Zebercet', 'Zümrüthan', 'Burç: Yay', device]) {
     expect({ secret, inLog: log.includes(secret) }).toEqual({ secret, inLog: false });
-    if (secret !== device) {
-      expect({ secret, stored: stored.includes(Buffer.from(secret, 'utf8')) }).toEqual({ secret, stored: false });
-    }
+    expect({ secret, stored: onDisk.includes(Buffer.from(secret, 'utf8')) }).toEqual({ secret, stored: false });
   }
 });

@@ -12,6 +12,9 @@ export const MAX_DREAM_CHARS = 1400;
 /** Name, birth date, gender, sign and relationship lines fit with room to spare. */
 export const MAX_PROFILE_CHARS = 600;
 
+/** An opened request and the key of its device. */
+type Sealed = { envelope: Envelope; device: string };
+
 export interface MorvelaDeps extends GateDeps {
   interpreter: Interpreter;
   cost: number;
@@ -55,31 +58,31 @@ export function registerMorvela(app: FastifyInstance, deps: MorvelaDeps): void {
   app.post('/morvela/morvela.php', async (request, reply) => {
     let slot: { release: () => void; started: () => void } | undefined;
     try {
-      const admitted = await admit(request, reply, deps, { tailFields: 3 }, async (envelope, now) => {
+      const admitted = await admit(request, reply, deps, { tailFields: 3 }, async (device, now) => {
         // Checked before the request is recorded, so the app may send the same request again later.
         const entered = await deps.modelGate.enter(request);
         if (entered.ok) {
           slot = entered;
           return true;
         }
-        const gold = await welcome(request, deps, envelope.deviceId, now);
+        const gold = await welcome(request, deps, device, now);
         await refuse(reply, 503, 'The interpreter is busy. Please try again shortly.', gold, entered.retryAfterS);
         return false;
       });
       if (admitted.kind === 'answered') return reply;
       if (admitted.kind === 'replay') {
         slot?.release();
-        return replayAnswer(reply, admitted.envelope, admitted.answer);
+        return replayAnswer(reply, admitted, admitted.answer);
       }
-      return await interpretation(request, reply, admitted.envelope, admitted.now, () => slot?.started());
+      return await interpretation(request, reply, admitted, () => slot?.started());
     } finally {
       slot?.release();
     }
   });
 
   /** The first answer again, with today's balance; nothing is charged twice. */
-  async function replayAnswer(reply: FastifyReply, envelope: Envelope, sealed: string | null) {
-    const gold = (await deps.ledger.getBalance(envelope.deviceId)) ?? 0;
+  async function replayAnswer(reply: FastifyReply, { envelope, device }: Sealed, sealed: string | null) {
+    const gold = (await deps.ledger.getBalance(device)) ?? 0;
     const stored = sealed === null ? null : openAnswer(sealed, envelope.answerKey);
     if (!stored) return refuse(reply, 409, 'This request is still being answered.', gold);
     return reply.code(stored.status).send({ ...stored.body, gold });
@@ -88,20 +91,18 @@ export function registerMorvela(app: FastifyInstance, deps: MorvelaDeps): void {
   async function interpretation(
     request: FastifyRequest,
     reply: FastifyReply,
-    envelope: Envelope,
-    now: number,
+    { envelope, device, now }: Sealed & { now: number },
     started: () => void,
   ) {
-    const { deviceId, tail } = envelope;
-    const gold = await welcome(request, deps, deviceId, now);
-    const fields = readFields(tail);
+    const gold = await welcome(request, deps, device, now);
+    const fields = readFields(envelope.tail);
     if (!fields.ok) {
       return answer(reply, envelope, { status: 400, body: { statusCode: 400, gold, message: fields.message } });
     }
 
     const id = `mv-${randomBytes(12).toString('hex')}`;
     // One transaction: concurrent requests cannot both spend the same gold.
-    const reserved = await deps.ledger.reserve(deviceId, { id, amount: deps.cost }, now);
+    const reserved = await deps.ledger.reserve(device, { id, amount: deps.cost }, now);
     if (!reserved.ok) {
       const body = { statusCode: 403, gold: reserved.balance, message: 'Not enough gold.' };
       return answer(reply, envelope, { status: 403, body });

@@ -13,6 +13,7 @@ import {
   testConfig,
   testLedger,
   type TestStore,
+  stored,
 } from '../test/helpers';
 
 const HOUR = 3_600_000;
@@ -37,7 +38,7 @@ afterEach(async () => {
 const award = (device: string, tail: string[] = ['4'], timestamp = now) =>
   postForm(app, '/morvela/updateGold.php', form(seal(plaintext({ device, timestamp, tail }))));
 const adRows = async (device: string) =>
-  (await tableRows(ledger, 'ledger')).filter((r) => r.kind === 'ad' && r.device_id === device);
+  (await tableRows(ledger, 'ledger')).filter((r) => r.kind === 'ad' && r.device_id === stored(device));
 
 test.each([
   ['"400"', ['400']],
@@ -55,7 +56,7 @@ test.each([
     ['welcome', 10],
     ['ad', 4],
   ]);
-  expect((await adRows(device))[0]).toMatchObject({ idempotency_key: `ad:${device}:${now}`, created_at: now });
+  expect((await adRows(device))[0]).toMatchObject({ idempotency_key: `ad:${stored(device)}:${now}`, created_at: now });
 });
 
 test('at most two awards in any 24 hours; a refusal is 429 and carries the balance', async () => {

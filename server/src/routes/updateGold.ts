@@ -27,33 +27,33 @@ export function registerUpdateGold(app: FastifyInstance, deps: UpdateGoldDeps): 
     const verified = deps.verifiedWaitMs !== null;
     const admitted = await admit(request, reply, deps, { tailFields: 1, partialTail: true, deferClaim: !verified });
     if (admitted.kind === 'answered') return reply;
-    if (admitted.kind === 'replay') return refuseReplay(reply, deps, admitted.envelope);
+    if (admitted.kind === 'replay') return refuseReplay(reply, deps, admitted.device);
 
-    const { deviceId, timestamp } = admitted.envelope;
-    const { now } = admitted;
+    const { timestamp } = admitted.envelope;
+    const { now, device } = admitted;
     if (admitted.kind === 'fresh' && deps.verifiedWaitMs !== null) {
       // The app's word pays nothing: answer the balance, once the callback is in or the wait is over.
-      let gold = await welcome(request, deps, deviceId, now);
+      let gold = await welcome(request, deps, device, now);
       for (let waited = 0; ; waited += POLL_MS) {
-        const last = await deps.ledger.lastEntryAt(deviceId, 'ad');
+        const last = await deps.ledger.lastEntryAt(device, 'ad');
         if ((last !== null && last >= now - RECENT_CALLBACK_MS) || waited >= deps.verifiedWaitMs) break;
         await new Promise((r) => setTimeout(r, POLL_MS));
       }
-      gold = (await deps.ledger.getBalance(deviceId)) ?? gold;
+      gold = (await deps.ledger.getBalance(device)) ?? gold;
       return { statusCode: 200, gold };
     }
     // Keyed by the sealed timestamp as well, so even a re-sealed copy of one request pays once.
-    const award = { kind: 'ad', amount: deps.award, idempotencyKey: `ad:${deviceId}:${timestamp}` };
+    const award = { kind: 'ad', amount: deps.award, idempotencyKey: `ad:${device}:${timestamp}` };
     // One transaction records the request and books the award, so a replay can never pay.
     const result = await deps.ledger.claimAndCreditCapped(
       { digest: digestOf(admitted.envelope) },
-      deviceId,
-      welcomeCredits(deviceId, deps.rules),
+      device,
+      welcomeCredits(device, deps.rules),
       { credit: award, max: deps.perDay, since: now - DAY_MS },
       now,
     );
-    if ('replayed' in result) return refuseReplay(reply, deps, admitted.envelope, result.balance);
-    await countWelcome(request, deps, deviceId, result.booked);
+    if ('replayed' in result) return refuseReplay(reply, deps, device, result.balance);
+    await countWelcome(request, deps, device, result.booked);
     if (result.outcome === 'capped') return refuse(reply, 429, 'Daily ad reward limit reached.', result.balance);
     return { statusCode: 200, gold: result.balance };
   });

@@ -1,4 +1,5 @@
 import type { Config } from '../config';
+import type { DeviceKeys } from '../deviceKeys';
 import type { Ledger } from './ledger';
 import { PgLedger } from './pgLedger';
 import { SqliteLedger } from './sqliteLedger';
@@ -8,8 +9,8 @@ export { PgLedger } from './pgLedger';
 export { SqliteLedger } from './sqliteLedger';
 
 /** The store the settings choose: PostgreSQL when a database URL is set, else the SQLite file. */
-export function openLedger(config: Config): Ledger {
+export function openLedger(config: Config, deviceKeys: DeviceKeys): Ledger {
   return config.postgres
-    ? new PgLedger(config.postgres.url, { schema: config.postgres.schema, max: config.postgres.poolSize })
-    : new SqliteLedger(config.databasePath, { writerThread: true });
+    ? new PgLedger(config.postgres.url, { schema: config.postgres.schema, max: config.postgres.poolSize, deviceKeys })
+    : new SqliteLedger(config.databasePath, { writerThread: true, deviceKeys });
 }

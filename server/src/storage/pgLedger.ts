@@ -1,5 +1,6 @@
 import { Pool, types, type PoolClient, type PoolConfig } from 'pg';
 import { crashPoint } from '../crash';
+import { DeviceKeyMismatch, type DeviceKeys } from '../deviceKeys';
 import {
   checkAmounts,
   checkReservation,
@@ -55,7 +56,14 @@ const SCHEMA = `
     answer TEXT
   );
   CREATE INDEX IF NOT EXISTS requests_time ON requests (created_at);
+  CREATE TABLE IF NOT EXISTS meta (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
 `;
+
+/** Ids keyed per statement while a store written by an older build is upgraded. */
+const KEYING_BATCH = 5_000;
 
 /** Records a request by its hash; nothing when it is known. */
 const CLAIM = 'INSERT INTO requests (digest, created_at) VALUES ($1, $2) ON CONFLICT (digest) DO NOTHING';
@@ -105,7 +113,7 @@ export class PgLedger implements Ledger {
   readonly pool: Pool;
   private readonly ready: Promise<void>;
 
-  constructor(url: string, options: { schema?: string; max?: number } = {}) {
+  constructor(url: string, options: { schema?: string; max?: number; deviceKeys?: DeviceKeys } = {}) {
     const config: PoolConfig = {
       connectionString: url,
       max: options.max ?? 10,
@@ -118,16 +126,54 @@ export class PgLedger implements Ledger {
     this.pool = new Pool(config);
     // An idle client that loses its connection must not take the process down.
     this.pool.on('error', () => {});
-    this.ready = this.migrate(options.schema);
+    this.ready = this.migrate(options.schema, options.deviceKeys);
     this.ready.catch(() => {});
   }
 
-  private async migrate(schema: string | undefined): Promise<void> {
+  private async migrate(schema: string | undefined, keys: DeviceKeys | undefined): Promise<void> {
     await this.tx(async (c) => {
       await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
       if (schema) await c.query(`CREATE SCHEMA IF NOT EXISTS "${schema.replace(/"/g, '')}"`);
       await c.query(SCHEMA);
+      if (keys) await this.keyDeviceIds(c, keys);
     }, false);
+  }
+
+  /**
+   * Replaces every device id stored in the clear (by builds before ids were
+   * hashed) with its keyed hash, in the rows and in the idempotency keys that
+   * name it, and records which key did it: once, under the migration lock,
+   * so instances starting together do it once between them. A store keyed
+   * with another key refuses to open, since none of its devices would be found.
+   */
+  private async keyDeviceIds(c: PoolClient, keys: DeviceKeys): Promise<void> {
+    const recorded = await c.query<{ value: string }>(`SELECT value FROM meta WHERE name = 'device_key'`);
+    if (recorded.rows[0]) {
+      if (recorded.rows[0].value !== keys.fingerprint) throw new DeviceKeyMismatch();
+      return;
+    }
+    const clear = await c.query<{ id: string }>(
+      `SELECT id FROM devices WHERE length(id) = 32
+       UNION SELECT device_id FROM ledger WHERE length(device_id) = 32
+       UNION SELECT device_id FROM reservations WHERE length(device_id) = 32`,
+    );
+    if (clear.rows.length > 0) {
+      await c.query('ALTER TABLE ledger DISABLE TRIGGER ledger_append_only');
+      for (let at = 0; at < clear.rows.length; at += KEYING_BATCH) {
+        const old = clear.rows.slice(at, at + KEYING_BATCH).map((r) => r.id);
+        const pairs = [old, old.map((id) => keys.of(id))];
+        const map = 'unnest($1::text[], $2::text[]) AS m(old, new)';
+        await c.query(`UPDATE devices d SET id = m.new FROM ${map} WHERE d.id = m.old`, pairs);
+        await c.query(
+          `UPDATE ledger l SET device_id = m.new, idempotency_key = replace(l.idempotency_key, m.old, m.new)
+           FROM ${map} WHERE l.device_id = m.old`,
+          pairs,
+        );
+        await c.query(`UPDATE reservations r SET device_id = m.new FROM ${map} WHERE r.device_id = m.old`, pairs);
+      }
+      await c.query('ALTER TABLE ledger ENABLE TRIGGER ledger_append_only');
+    }
+    await c.query(`INSERT INTO meta (name, value) VALUES ('device_key', $1)`, [keys.fingerprint]);
   }
 
   private async tx<T>(work: (c: PoolClient) => Promise<T>, waitReady = true): Promise<T> {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
+import type { DeviceKeys } from '../deviceKeys';
 import {
   checkAmounts,
   checkReservation,
@@ -17,7 +18,7 @@ import {
   type SettleOutcome,
   type WithClaim,
 } from './ledger';
-import { migrate, openDatabase } from './sqliteSchema';
+import { keyDeviceIds, migrate, openDatabase } from './sqliteSchema';
 import { batchRunner, writeOps, type Outcome, type WriteCall, type WriteName } from './sqliteWriter';
 
 interface Pending {
@@ -27,6 +28,8 @@ interface Pending {
 }
 
 export interface SqliteOptions {
+  /** Ids stored in the clear by older builds are replaced by their keyed hash at opening. */
+  deviceKeys?: DeviceKeys;
   /**
    * Commit on a thread of its own (file databases only): the syncs then no
    * longer stop the event loop, and while one batch commits the next gathers.
@@ -56,7 +59,13 @@ export class SqliteLedger implements Ledger {
   constructor(file: string, options: SqliteOptions = {}) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
     this.db = openDatabase(file);
-    migrate(this.db);
+    try {
+      migrate(this.db);
+      if (options.deviceKeys) keyDeviceIds(this.db, options.deviceKeys);
+    } catch (err) {
+      this.db.close();
+      throw err;
+    }
     this.balanceStmt = this.db.prepare('SELECT balance FROM devices WHERE id = ?');
     if (options.writerThread && file !== ':memory:') {
       // Run from the sources (development, tests), the thread needs a TypeScript loader of its own.

@@ -8,10 +8,15 @@ import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import type { FastifyInstance } from 'fastify';
 import { parseConfig, developmentDefaults, type Config } from '../config';
+import { DeviceKeys } from '../deviceKeys';
 import { PgLedger, SqliteLedger, type Ledger } from '../storage';
 
 export const SEP = '[:::_SEPARATOR_:::]';
 export const DEV = developmentDefaults!;
+
+/** The key under which the test server (development device key) stores a device. */
+const testKeys = new DeviceKeys(DEV.deviceIdKey);
+export const stored = (device: string) => testKeys.of(device);
 
 /** 2025-03-09 10:00 UTC. */
 export const T0 = Date.UTC(2025, 2, 9, 10, 0, 0);
@@ -76,8 +81,12 @@ export function interpretationForm(
 
 /** Gives a device a balance without going through a request; its welcome gold counts as booked. */
 export async function seedGold(ledger: Ledger, device: string, gold: number): Promise<void> {
-  await ledger.credit(device, [{ kind: 'welcome', amount: gold, idempotencyKey: `welcome:${device}` }], T0 - DAY);
+  const key = stored(device);
+  await ledger.credit(key, [{ kind: 'welcome', amount: gold, idempotencyKey: `welcome:${key}` }], T0 - DAY);
 }
+
+/** The balance the store holds for a device, as the test server keys it. */
+export const goldOf = (ledger: Ledger, device: string) => ledger.getBalance(stored(device));
 
 /** Set when the suite runs against PostgreSQL (see scripts/with-postgres.sh). */
 export const POSTGRES_URL = process.env.DATABASE_URL;
@@ -86,22 +95,22 @@ let schemas = 0;
 /** A fresh, empty store: SQLite in memory, or a schema of its own on the PostgreSQL of DATABASE_URL. */
 export type TestStore = SqliteLedger | PgLedger;
 
-export function testLedger(): TestStore {
-  if (!POSTGRES_URL) return new SqliteLedger(':memory:');
-  return new PgLedger(POSTGRES_URL, { schema: newSchema(), max: 4 });
+export function testLedger(deviceKeys?: DeviceKeys): TestStore {
+  if (!POSTGRES_URL) return new SqliteLedger(':memory:', { deviceKeys });
+  return new PgLedger(POSTGRES_URL, { schema: newSchema(), max: 4, deviceKeys });
 }
 
 /** Settings for a server process of its own on a fresh store, and a way to look into that store. */
-export function processStore(): { env: Record<string, string>; open: () => TestStore } {
+export function processStore(): { env: Record<string, string>; open: (deviceKeys?: DeviceKeys) => TestStore } {
   if (POSTGRES_URL) {
     const schema = newSchema();
     return {
       env: { DATABASE_URL: POSTGRES_URL, DATABASE_SCHEMA: schema },
-      open: () => new PgLedger(POSTGRES_URL, { schema, max: 2 }),
+      open: (deviceKeys) => new PgLedger(POSTGRES_URL, { schema, max: 2, deviceKeys }),
     };
   }
   const file = path.join(tempDir(), 'gold.sqlite');
-  return { env: { DATABASE_PATH: file }, open: () => new SqliteLedger(file) };
+  return { env: { DATABASE_PATH: file }, open: (deviceKeys) => new SqliteLedger(file, { deviceKeys }) };
 }
 
 /** A schema name no other test (in any worker) uses. */
@@ -122,13 +131,11 @@ const ORDER = {
   ledger: 'id',
   reservations: 'created_at, id',
   requests: 'created_at, digest',
+  meta: 'name',
 };
 
 /** Every row of a table, in the order it was written. */
-export function tableRows(
-  ledger: Ledger,
-  table: 'devices' | 'ledger' | 'reservations' | 'requests',
-): Promise<Record<string, unknown>[]> {
+export function tableRows(ledger: Ledger, table: keyof typeof ORDER): Promise<Record<string, unknown>[]> {
   return sql(ledger, `SELECT * FROM ${table} ORDER BY ${ledger instanceof SqliteLedger ? 'rowid' : ORDER[table]}`);
 }
 

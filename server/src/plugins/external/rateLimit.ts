@@ -50,7 +50,8 @@ function connectRedis(app: FastifyInstance, url: string): Redis {
   let down = false;
   redis.on('error', (err: Error & { code?: string }) => {
     // Logged once per outage; the client keeps reconnecting by itself. The URL may hold a password: never logged.
-    if (!down) app.log.warn({ code: err.code }, 'Redis unavailable: the shared limits are not counted until it is back');
+    if (!down)
+      app.log.warn({ code: err.code }, 'Redis unavailable: the shared limits are not counted until it is back');
     down = true;
   });
   redis.on('ready', () => {
