@@ -86,6 +86,22 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
+/**
+ * Collects every breach of the pages' Content-Security-Policy: the browser's own console report,
+ * and the page's violation event (which also covers what a library tried and caught).
+ */
+async function watchPolicy(context: BrowserContext, page: Page, violations: string[]): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+    });
+  });
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && /CSP violation|Content Security Policy/i.test(text)) violations.push(text);
+  });
+}
+
 export interface BrowserSuite {
   /** The server's address, once the suite has started. */
   readonly url: string;
@@ -113,6 +129,12 @@ export function browserSuite(env: Record<string, string> = {}): BrowserSuite {
     await server?.stop();
   });
 
+  // The app must run under its security policy: anything it blocked fails the test that met it.
+  const violations: string[] = [];
+  afterEach(() => {
+    expect(violations.splice(0)).toEqual([]);
+  });
+
   const started = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('the browser suite has not started: use it inside a test');
     return value;
@@ -124,6 +146,10 @@ export function browserSuite(env: Record<string, string> = {}): BrowserSuite {
     get browser() {
       return started(browser);
     },
-    phonePage: (locale, options) => phonePage(started(browser), locale, options),
+    phonePage: async (locale, options) => {
+      const opened = await phonePage(started(browser), locale, options);
+      await watchPolicy(opened.context, opened.page, violations);
+      return opened;
+    },
   };
 }

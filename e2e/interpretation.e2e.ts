@@ -63,6 +63,15 @@ describe.each(Object.entries(texts))('a dream interpreted in %s', (lang, text) =
     await page.getByTestId('dream-loading').waitFor();
     await page.waitForTimeout(1_000);
     await screenshot(page, `dream-loading-${lang}`);
+    // The animation's player (WebAssembly from our own origin) runs under the page's policy: it has drawn.
+    const painted = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="dream-loading"] canvas');
+      const pixels = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+      let opaque = 0;
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) opaque++;
+      return opaque;
+    });
+    expect(painted).toBeGreaterThan(100);
 
     const result = page.getByTestId('screen-Dream');
     await result.getByText(text.heading, { exact: true }).waitFor();

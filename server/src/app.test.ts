@@ -70,3 +70,53 @@ test('a malformed URL gets the uniform refusal, and its text is never repeated',
   }
   await app.close();
 });
+
+/** A Content-Security-Policy header as directive → sources. */
+const directives = (header: unknown) =>
+  Object.fromEntries(
+    String(header)
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources.join(' ')]),
+  );
+
+describe('security headers on every page', () => {
+  const root = tempDir();
+  fs.writeFileSync(path.join(root, 'index.html'), INDEX);
+  let app: ReturnType<typeof appServing>;
+  beforeAll(() => {
+    app = appServing(root);
+  });
+  afterAll(() => app.close());
+
+  test.each(['/', '/index.html', '/dream/42', '/privacy', '/privacy?lang=tr'])('%s', async (url) => {
+    const reply = await app.inject({ url });
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    const policy = directives(reply.headers['content-security-policy']);
+    expect(policy).toMatchObject({
+      'frame-ancestors': "'none'",
+      'default-src': expect.stringMatching(/^'(self|none)'$/),
+    });
+    // No script from elsewhere, none inline.
+    expect(policy['script-src'] ?? "'none'").toMatch(/^'(self|none)'( '(wasm-)?unsafe-eval')*$/);
+    expect([reply.headers['x-content-type-options'], reply.headers['referrer-policy']]).toEqual([
+      'nosniff',
+      'no-referrer',
+    ]);
+  });
+
+  test('the privacy page, self-contained, allows nothing beyond its own inline style', async () => {
+    const policy = directives((await app.inject({ url: '/privacy' })).headers['content-security-policy']);
+    expect(policy).toMatchObject({ 'default-src': "'none'", 'style-src': "'unsafe-inline'" });
+  });
+
+  test('the sealed API, read by phones, goes without them', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/morvela/getGold.php',
+      payload: 'iRequi=00',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect([reply.statusCode, reply.headers['content-security-policy']]).toEqual([401, undefined]);
+  });
+});

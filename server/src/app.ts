@@ -15,6 +15,7 @@ import { createInterpreter, type Interpreter } from './interpreters';
 import { createLimits } from './limits';
 import { errorBody } from './errors';
 import { registerExternalPlugins } from './plugins/external';
+import { skipSecurityHeaders } from './plugins/external/helmet';
 import { registerRequestLog } from './requestLog';
 import { registerAdCallback } from './routes/adCallback';
 import { registerGetGold } from './routes/getGold';
@@ -136,6 +137,7 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     };
     // The sealed endpoints, limited per address on the route the router matched, however its path was spelled.
     void api.register(async (sealed) => {
+      skipSecurityHeaders(sealed);
       if (limits.address) sealed.addHook('onRequest', limits.address);
       registerGetGold(sealed, common);
       registerMorvela(sealed, {
@@ -151,6 +153,7 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
         verifiedWaitMs: config.adVerify?.waitMs ?? null,
       });
     });
+    registerPrivacy(api);
     // Signed by the ad network, so not limited per address.
     if (config.adVerify) {
       registerAdCallback(api, {
@@ -166,7 +169,6 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     }
   });
 
-  registerPrivacy(app);
   registerWebApp(app, config.webRoot);
   return app;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { PRIVACY_POLICY, pagePolicy } from '../plugins/external/helmet';
 
 type Lang = 'tr' | 'en';
 
@@ -150,7 +151,7 @@ const rendered: Record<Lang, string> = { tr: renderPage('tr'), en: renderPage('e
 
 /** The privacy policy and terms of use that the app's settings open, in Turkish or English. */
 export function registerPrivacy(app: FastifyInstance): void {
-  app.get('/privacy', async (request, reply) => {
+  app.get('/privacy', pagePolicy(PRIVACY_POLICY), async (request, reply) => {
     const query = (request.query as Record<string, unknown> | undefined)?.lang;
     const lang = privacyLang(query, request.headers['accept-language']);
     return reply
@@ -158,7 +159,6 @@ export function registerPrivacy(app: FastifyInstance): void {
       .header('Content-Language', lang)
       .header('Vary', 'Accept-Language')
       .header('Cache-Control', 'public, max-age=3600')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(rendered[lang]);
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../config';
 import { registerFormBody } from './formbody';
+import { registerHelmet } from './helmet';
 import { registerRateLimit } from './rateLimit';
 import { registerStatic } from './static';
 
@@ -10,6 +11,7 @@ import { registerStatic } from './static';
  */
 export function registerExternalPlugins(app: FastifyInstance, config: Config): void {
   registerFormBody(app);
+  registerHelmet(app);
   registerRateLimit(app, config);
   registerStatic(app, config.webRoot);
 }
