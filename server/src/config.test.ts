@@ -36,7 +36,7 @@ describe('production refuses unsafe secrets, with or without the development fil
     ],
     ['all zeros', { ENVELOPE_PASSPHRASE: '0'.repeat(32) }, /ENVELOPE_PASSPHRASE is too weak/],
     ['few different characters', { ENVELOPE_TOKEN: 'abcdefgh'.repeat(4) }, /ENVELOPE_TOKEN is too weak/],
-    ['digits only', { DEVICE_ID_KEY: '0123456789'.repeat(4) }, /DEVICE_ID_KEY is too weak/],
+    ['a device key of few characters', { DEVICE_ID_KEY: '01234567'.repeat(5) }, /DEVICE_ID_KEY is too weak/],
     // The envelope secrets ship inside every app: a key made of one of them is no secret.
     ['device key equal to the token', { DEVICE_ID_KEY: T }, /DEVICE_ID_KEY must not be an envelope secret/],
     ['device key too short', { DEVICE_ID_KEY: K.slice(0, 31) }, /DEVICE_ID_KEY must be at least 32 characters/],
@@ -59,6 +59,9 @@ describe('production refuses unsafe secrets, with or without the development fil
       envelope: { passphrase: P, token: T },
       deviceIdKey: K,
     });
+    // A device key made as hex digits is fine too.
+    const hex = '9f1c07d2b6e84a3f5c0e9d7b21a8f46e3d5c7b9a0e1f2d3c4b5a69788766f5e4';
+    expect(parseConfig({ NODE_ENV: 'production', ...OWN, DEVICE_ID_KEY: hex }, null).deviceIdKey).toBe(hex);
     const short = P.slice(1);
     expect(() => parseConfig({ ENVELOPE_PASSPHRASE: short })).toThrow(ConfigError);
     expect(() => parseConfig({ ENVELOPE_PASSPHRASE: short })).not.toThrow(short);

@@ -36,15 +36,19 @@ const DEVELOPMENT_SECRET_HASHES = new Set([
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
-/** Fewer different characters than this is no random secret: a random one of 32 letters and digits has about 25. */
-const MIN_DISTINCT_CHARACTERS = 16;
+/**
+ * Fewer different characters than this is no random secret: one of 32 random
+ * letters and digits has about 25, and a random hex device key of 64 digits
+ * shows nearly all 16 (fewer than 10 is out of reach of chance).
+ */
+const MIN_DISTINCT = { envelope: 16, deviceKey: 10 } as const;
 
 /** Why a production secret is unsafe, or null; `development` holds the development file's values, if there is one. */
-function unsafeSecret(value: string, development: readonly string[]): string | null {
+function unsafeSecret(value: string, kind: keyof typeof MIN_DISTINCT, development: readonly string[]): string | null {
   if (DEVELOPMENT_SECRET_HASHES.has(sha256(value)) || development.includes(value)) {
     return 'must not be a development value';
   }
-  if (new Set(value).size < MIN_DISTINCT_CHARACTERS) return 'is too weak: use random letters and digits';
+  if (new Set(value).size < MIN_DISTINCT[kind]) return 'is too weak: use a random one';
   return null;
 }
 
@@ -288,7 +292,7 @@ export function parseConfig(
     const value = e[name];
     if (production) {
       if (value === undefined) return `${name} must be set in production`;
-      const unsafe = unsafeSecret(value, developmentValues);
+      const unsafe = unsafeSecret(value, name === 'DEVICE_ID_KEY' ? 'deviceKey' : 'envelope', developmentValues);
       return unsafe ? `${name} ${unsafe}` : { value };
     }
     if (value !== undefined) return { value };
@@ -315,7 +319,9 @@ export function parseConfig(
     pairs = listed;
     if (production) {
       pairs.forEach((p, i) => {
-        const unsafe = unsafeSecret(p.passphrase, developmentValues) ?? unsafeSecret(p.token, developmentValues);
+        const unsafe =
+          unsafeSecret(p.passphrase, 'envelope', developmentValues) ??
+          unsafeSecret(p.token, 'envelope', developmentValues);
         if (unsafe === 'must not be a development value') {
           problems.push(`ENVELOPE_KEYS[${i}] must not use a development value`);
         } else if (unsafe) problems.push(`ENVELOPE_KEYS[${i}] ${unsafe}`);

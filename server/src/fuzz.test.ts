@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import type { Ledger } from './storage/ledger';
+import { checkBooks } from './test/books';
 import {
   FORM,
   T0,
@@ -16,6 +17,10 @@ import {
   type TestStore,
   sql,
 } from './test/helpers';
+
+/** `npm run soak` sends far more than a test run does. */
+const SOAK = process.env.MORVELA_SOAK === '1';
+const BODIES = SOAK ? 100_000 : 5_000;
 
 /** A small seeded generator (mulberry32): every run sends the same requests, so a failure can be replayed. */
 function random(seed: number) {
@@ -34,7 +39,14 @@ function random(seed: number) {
 }
 type Random = ReturnType<typeof random>;
 
-const URLS = ['/morvela/getGold.php', '/morvela/updateGold.php', '/morvela/morvela.php'];
+const URLS = [
+  '/morvela/getGold.php',
+  '/morvela/updateGold.php',
+  '/morvela/morvela.php',
+  // The same endpoints as the router decodes them.
+  '/%6dorvela/getGold.php',
+  '/morvela/morvela%2ephp',
+];
 const TYPES = [
   FORM,
   FORM,
@@ -129,7 +141,15 @@ function generate(r: Random, sealed: readonly string[]): Case {
     }
     default:
       return {
-        url: r.pick(['/morvela/', '/morvela/x.php', '/morvela/getGold.php/..', '/morvela/adCallback']),
+        url: r.pick([
+          '/morvela/',
+          '/morvela/x.php',
+          '/morvela/getGold.php/..',
+          '/morvela/adCallback',
+          // Not decodable at all.
+          '/%c0%ae%c0%ae/morvela/getGold.php',
+          '/morvela/%E0%A4%A',
+        ]),
         type: FORM,
         payload: form(hex),
       };
@@ -162,32 +182,41 @@ afterAll(async () => {
   await ledger.close();
 });
 
-test('thousands of mutated requests get 4xx answers and write nothing', async () => {
-  const before = await counts(ledger);
-  const r = random(20250309);
-  const statuses = new Map<number, number>();
-  const started = Date.now();
-  let sent = 0;
-  for (; sent < 5000 && Date.now() - started < 25_000; sent++) {
-    const c = generate(r, sealed);
-    const reply = await app.inject({
-      method: 'POST',
-      url: c.url,
-      headers: c.type ? { 'content-type': c.type } : {},
-      payload: c.payload,
-    });
-    statuses.set(reply.statusCode, (statuses.get(reply.statusCode) ?? 0) + 1);
-    if (reply.statusCode < 400 || reply.statusCode > 499) {
-      throw new Error(
-        `case ${sent} answered ${reply.statusCode}: ${c.url} ${c.type} ${String(c.payload).slice(0, 200)}`,
+test(
+  `${BODIES} mutated requests get 4xx answers and write nothing`,
+  async () => {
+    const before = await counts(ledger);
+    const r = random(20250309);
+    const statuses = new Map<number, number>();
+    let sent = 0;
+    for (; sent < BODIES; sent++) {
+      const c = generate(r, sealed);
+      const reply = await app.inject({
+        method: 'POST',
+        url: c.url,
+        headers: c.type ? { 'content-type': c.type } : {},
+        payload: c.payload,
+      });
+      statuses.set(reply.statusCode, (statuses.get(reply.statusCode) ?? 0) + 1);
+      if (reply.statusCode < 400 || reply.statusCode > 499) {
+        throw new Error(
+          `case ${sent} answered ${reply.statusCode}: ${c.url} ${c.type} ${String(c.payload).slice(0, 200)}`,
+        );
+      }
+    }
+    expect(await counts(ledger)).toEqual(before);
+    await checkBooks(ledger);
+    // The run reaches past the first checks, not only the cheapest refusal.
+    expect([...statuses.keys()].sort()).toEqual(expect.arrayContaining([400, 401, 404, 413, 415]));
+    if (SOAK) {
+      const byStatus = Object.fromEntries([...statuses].sort(([a], [b]) => a - b));
+      console.log(
+        `fuzz: ${sent} mutated bodies, answers by status ${JSON.stringify(byStatus)}, none 5xx, nothing written`,
       );
     }
-  }
-  expect(sent).toBeGreaterThanOrEqual(2000);
-  expect(await counts(ledger)).toEqual(before);
-  // The run reaches past the first checks, not only the cheapest refusal.
-  expect([...statuses.keys()].sort()).toEqual(expect.arrayContaining([400, 401, 404, 413, 415]));
-}, 60_000);
+  },
+  SOAK ? 1_800_000 : 120_000,
+);
 
 test('a listening server survives the same kind of traffic over real sockets', async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });

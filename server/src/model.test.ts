@@ -20,6 +20,10 @@ import {
   stored,
 } from './test/helpers';
 
+/** `npm run soak` runs many more sequences than a test run does. */
+const SOAK = process.env.MORVELA_SOAK === '1';
+const RUNS = SOAK ? 320 : 60;
+
 const WELCOME = 10;
 const DAILY = 4;
 const AWARD = 4;
@@ -94,8 +98,13 @@ const welcome = (m: Model, d: string) => {
   if (!m.gold.has(d)) m.gold.set(d, WELCOME);
 };
 
+/** What the run saw, for the soak's report. */
+const seen = { statuses: new Map<number, number>(), restarts: 0 };
+const note = (status: number) => seen.statuses.set(status, (seen.statuses.get(status) ?? 0) + 1);
+
 async function send(w: World, url: string, body: string, device: string) {
   const answer = await postForm(w.app, url, body);
+  note(answer.statusCode);
   w.sent.push({ url, body, at: w.now, device, answer });
   return answer;
 }
@@ -153,6 +162,7 @@ const replay =
     if (w.sent.length === 0) return;
     const first = w.sent[pick % w.sent.length]!;
     const reply = await postForm(w.app, first.url, first.body);
+    note(reply.statusCode);
     const gold = w.model.gold.get(first.device);
     if (Math.abs(w.now - first.at) > WINDOW) {
       expect(reply.json()).toEqual({ statusCode: 401, message: 'Request expired.' });
@@ -174,7 +184,9 @@ const callback =
     const tx = again && before.length > 0 ? before[pick % before.length]![0] : `tx-${++transactions}`;
     w.now += 1;
     const query = signedQuery({ device: d, transaction: tx }, adKey.privateKey);
-    expect((await w.app.inject({ url: `/morvela/adCallback?${query}` })).statusCode).toBe(200);
+    const reply = await w.app.inject({ url: `/morvela/adCallback?${query}` });
+    note(reply.statusCode);
+    expect(reply.statusCode).toBe(200);
     welcome(w.model, d);
     if (!w.model.paid.has(tx) && payAward(w.model, d, w.now)) w.model.paid.set(tx, d);
   };
@@ -186,6 +198,7 @@ const wait =
   };
 
 const restart: Step = async (w) => {
+  seen.restarts++;
   await w.app.close();
   await w.ledger.close();
   Object.assign(w, open(w));
@@ -215,30 +228,42 @@ async function checkInvariants(w: World) {
 }
 
 let totalSteps = 0;
-test('any sequence of requests, replays, clock moves and restarts keeps the books right', async () => {
-  await fc.assert(
-    fc.asyncProperty(fc.boolean(), fc.array(step, { minLength: 20, maxLength: 80 }), async (verified, steps) => {
-      const w = {
-        verified,
-        now: T0,
-        store: processStore(),
-        model: { gold: new Map(), days: new Map(), awards: new Map(), paid: new Map() },
-        devices: [deviceId(), deviceId()],
-        sent: [],
-      } as unknown as World;
-      Object.assign(w, open(w));
-      try {
-        for (const s of steps) {
-          await s(w);
-          await checkInvariants(w);
-          totalSteps++;
+test(
+  'any sequence of requests, replays, clock moves and restarts keeps the books right',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.boolean(), fc.array(step, { minLength: 20, maxLength: 80 }), async (verified, steps) => {
+        const w = {
+          verified,
+          now: T0,
+          store: processStore(),
+          model: { gold: new Map(), days: new Map(), awards: new Map(), paid: new Map() },
+          devices: [deviceId(), deviceId()],
+          sent: [],
+        } as unknown as World;
+        Object.assign(w, open(w));
+        try {
+          for (const s of steps) {
+            await s(w);
+            await checkInvariants(w);
+            totalSteps++;
+          }
+        } finally {
+          await w.app.close();
+          await w.ledger.close();
         }
-      } finally {
-        await w.app.close();
-        await w.ledger.close();
-      }
-    }),
-    { seed: 424242, numRuns: 60, endOnFailure: true },
-  );
-  expect(totalSteps).toBeGreaterThan(1000);
-}, 120_000);
+      }),
+      { seed: 424242, numRuns: RUNS, endOnFailure: true },
+    );
+    expect(totalSteps).toBeGreaterThan(SOAK ? 10_000 : 1000);
+    // Every answer was the one the model expected: no server error, only the 502 of a reading that failed on purpose.
+    expect([...seen.statuses.keys()].filter((status) => status >= 500 && status !== 502)).toEqual([]);
+    if (SOAK) {
+      const byStatus = Object.fromEntries([...seen.statuses].sort(([a], [b]) => a - b));
+      console.log(
+        `model: ${totalSteps} operations in ${RUNS} sequences, ${seen.restarts} restarts, answers by status ${JSON.stringify(byStatus)}, every balance equal to its ledger after each operation`,
+      );
+    }
+  },
+  SOAK ? 3_600_000 : 240_000,
+);
