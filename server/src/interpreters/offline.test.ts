@@ -55,6 +55,8 @@ describe('symbols found in a dream', () => {
     ['en', 'A dog chased the cat away', ['Dogs', 'Cat']],
     ['en', 'My teeth started falling out, then I was falling', ['Teeth', 'Falling']],
     ['en', 'There was no snake in the woods', ['Forest']],
+    // An everyday word that is also an alias is not read as the symbol ("Late" of "Being Late").
+    ['en', 'I stayed up late and lost my jacket', []],
     // A past tense that is also a head counts only as the noun.
     ['en', 'I saw the sea and saw a cat', ['Sea', 'Cat']],
   ])('%s: %s', (lang, dream, expected) => {

@@ -219,6 +219,24 @@ export function keyOf(lang: Lang, name: string): { key: string[]; verb: string |
   return key.length ? { key, verb, verbOnly } : null;
 }
 
+/**
+ * One-word English aliases that are everyday words in a dream report ("I stayed up late", "a
+ * period of calm", "I lost my keys") help the search but would misread a dream: the offline
+ * reader leaves them out, and the one-word aliases of an action ("Late" of "Being Late") too.
+ */
+const EN_EVERYDAY = new Set(
+  'work home fall test period late lost light present will match line lift trunk flat ring watch bear left right kind mind spring shower date mean figure state party'.split(
+    ' ',
+  ),
+);
+
+function usableAlias(lang: Lang, entry: Entry, alias: string): boolean {
+  const aliasWords = words(alias, lang);
+  if (lang === 'tr' || aliasWords.length !== 1) return true;
+  const action = /^(?:being|getting)\b/i.test(entry.head) || /ing$/i.test(entry.head.split(' ')[0]!);
+  return !action && !EN_EVERYDAY.has(aliasWords[0]!);
+}
+
 /** Finds the dictionary entries a dream mentions, by their heads and their aliases. */
 export class SymbolFinder {
   private readonly buckets = new Map<string, Keyed[]>();
@@ -238,7 +256,8 @@ export class SymbolFinder {
       }
     };
     for (const entry of entries) add(entry, entry.head);
-    for (const entry of entries) for (const alias of entry.aliases) add(entry, alias);
+    for (const entry of entries)
+      for (const alias of entry.aliases) if (usableAlias(lang, entry, alias)) add(entry, alias);
   }
 
   private keyed(entry: Entry, name: string, order: number): Keyed | null {
