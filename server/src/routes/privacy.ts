@@ -21,7 +21,7 @@ const pages: Record<Lang, PageText> = {
         heading: 'What leaves your device',
         paragraphs: [
           'When you ask for an interpretation: the dream you wrote, the profile lines you filled in (name, date of birth, gender, zodiac sign and relationship status, only those you gave), the app language and the device identifier. Our server hands the dream and the profile lines to a language model, which writes the interpretation, and sends the interpretation back to the app. The server keeps neither the dream nor the profile lines; only a sealed copy of the answer is kept, for the few minutes in which the same request could arrive again, so that it is never charged twice.',
-          'For your gold balance: the device identifier. Our server keeps it together with your balance and a list of the gold credited and spent, and nothing else about you.',
+          'For your gold balance: the device identifier. Our server keeps only a keyed hash of it, together with your balance and a list of the gold credited and spent; it keeps neither the identifier itself nor anything else about you.',
           'When you watch a rewarded video ad in the phone app, the video is played by an advertising network. The app gives it the device identifier so that the reward can be checked; what the network collects itself is described in its own privacy policy.',
           'Every request to our server is encrypted on the way.',
         ],
@@ -59,7 +59,7 @@ const pages: Record<Lang, PageText> = {
         heading: 'Cihazınızdan neler gönderilir',
         paragraphs: [
           'Bir yorum istediğinizde: yazdığınız rüya, doldurduğunuz profil satırları (isim, doğum tarihi, cinsiyet, burç ve ilişki durumu; yalnızca verdikleriniz), uygulama dili ve cihaz kimliği. Sunucumuz rüyayı ve profil satırlarını yorumu yazan bir dil modeline iletir, yorumu da uygulamaya geri gönderir. Sunucu rüyayı ve profil satırlarını saklamaz; aynı isteğin yeniden gelebileceği birkaç dakika boyunca yalnızca yanıtın mühürlü bir kopyası tutulur, böylece hiçbir istek iki kez ücretlendirilmez.',
-          'Altın bakiyeniz için: cihaz kimliği. Sunucumuz bu kimliği bakiyeniz ve eklenen ile harcanan altınların listesiyle birlikte saklar; sizinle ilgili başka hiçbir şey saklamaz.',
+          'Altın bakiyeniz için: cihaz kimliği. Sunucumuz bu kimliğin yalnızca anahtarlı bir özetini, bakiyeniz ve eklenen ile harcanan altınların listesiyle birlikte saklar; kimliğin kendisini ve sizinle ilgili başka hiçbir şeyi saklamaz.',
           'Telefon uygulamasında ödüllü bir video reklam izlediğinizde videoyu bir reklam ağı oynatır. Ödülün doğrulanabilmesi için uygulama bu ağa cihaz kimliğini verir; ağın kendisinin topladıkları, ağın kendi gizlilik politikasında anlatılır.',
           'Sunucumuza giden her istek yol boyunca şifrelidir.',
         ],
