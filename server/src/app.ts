@@ -14,8 +14,7 @@ import type { Clock } from './gold';
 import { createInterpreter, type Interpreter } from './interpreters';
 import { createLimits } from './limits';
 import { errorBody } from './errors';
-import { registerExternalPlugins } from './plugins/external';
-import { skipSecurityHeaders } from './plugins/external/helmet';
+import { registerExternalPlugins, registerPagePlugins } from './plugins/external';
 import { registerRequestLog } from './requestLog';
 import { registerAdCallback } from './routes/adCallback';
 import { registerGetGold } from './routes/getGold';
@@ -137,7 +136,6 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     };
     // The sealed endpoints, limited per address on the route the router matched, however its path was spelled.
     void api.register(async (sealed) => {
-      skipSecurityHeaders(sealed);
       if (limits.address) sealed.addHook('onRequest', limits.address);
       registerGetGold(sealed, common);
       registerMorvela(sealed, {
@@ -153,7 +151,6 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
         verifiedWaitMs: config.adVerify?.waitMs ?? null,
       });
     });
-    registerPrivacy(api);
     // Signed by the ad network, so not limited per address.
     if (config.adVerify) {
       registerAdCallback(api, {
@@ -169,6 +166,11 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     }
   });
 
-  registerWebApp(app, config.webRoot);
+  // What a browser reads, with the security headers; the API above goes without them, and without their cost.
+  void app.register(async (pages) => {
+    await registerPagePlugins(pages, config);
+    registerPrivacy(pages);
+    registerWebApp(pages, config.webRoot);
+  });
   return app;
 }

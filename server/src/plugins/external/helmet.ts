@@ -40,12 +40,12 @@ export const PRIVACY_POLICY: Directives = {
 };
 
 /**
- * Security headers on every answer but the sealed API's (which a phone, not
- * a browser, reads; see src/app.ts). HSTS is the TLS proxy's to send: this
- * server cannot tell whether it is reached over TLS.
+ * Security headers on every answer of the scope it is registered in: the
+ * pages (see src/app.ts). HSTS is the TLS proxy's to send: this server cannot
+ * tell whether it is reached over TLS.
  */
-export function registerHelmet(app: FastifyInstance): void {
-  void app.register(helmet, {
+export async function registerHelmet(app: FastifyInstance): Promise<void> {
+  await app.register(helmet, {
     global: true,
     contentSecurityPolicy: { useDefaults: false, directives: APP_POLICY },
     referrerPolicy: { policy: 'no-referrer' },
@@ -53,15 +53,6 @@ export function registerHelmet(app: FastifyInstance): void {
     strictTransportSecurity: false,
     // The app opens our privacy page and the store pages in a window of their own.
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-  });
-}
-
-/** Leaves the routes of a scope without the headers: for answers no browser reads, on the hot path. */
-export function skipSecurityHeaders(scope: FastifyInstance): void {
-  // Read by the plugin from the route's config when each request comes in.
-  const skip = { helmet: { skipRoute: true } };
-  scope.addHook('onRoute', (route) => {
-    route.config = { ...route.config, ...skip };
   });
 }
 

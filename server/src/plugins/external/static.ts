@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { isApiPath } from '../../paths';
 
 /** The files of the web build, at `/`; the API's paths never reach them. */
-export function registerStatic(app: FastifyInstance, webRoot: string): void {
-  void app.register(fastifyStatic, {
+export async function registerStatic(app: FastifyInstance, webRoot: string): Promise<void> {
+  await app.register(fastifyStatic, {
     root: webRoot,
     suppressWarning: true,
     allowedPath: (pathname) => !isApiPath(pathname),
