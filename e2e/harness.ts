@@ -153,3 +153,81 @@ export function browserSuite(env: Record<string, string> = {}): BrowserSuite {
     },
   };
 }
+
+/** One rule that the audit found broken, with where. */
+export interface AuditFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+const axeSource = require.resolve('axe-core/axe.min.js');
+
+async function runAxe(page: Page): Promise<AuditFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } })
+      .axe;
+    interface AxeResults {
+      violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[];
+    }
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        targets: violation.nodes.map((node) => node.target.join(' ')),
+      }));
+  });
+}
+
+/**
+ * The serious and critical findings of the accessibility audit (axe-core) on the page as it
+ * stands. Layers slide and buttons fade in for a moment, and a colour caught halfway is no
+ * finding: the audit runs until two runs in a row agree.
+ */
+export async function audit(page: Page): Promise<AuditFinding[]> {
+  let last = await runAxe(page);
+  for (let run = 0; run < 8; run += 1) {
+    await page.waitForTimeout(250);
+    const next = await runAxe(page);
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
+/**
+ * A browser of its own whose default font size is `pixels` (16 is the usual; 32 is 200 %),
+ * set in its profile as a person sets it in the browser's settings, with one phone-sized page.
+ */
+export async function browserWithFontSize(
+  pixels: number,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-e2e-profile-'));
+  fs.mkdirSync(path.join(profile, 'Default'));
+  fs.writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { default_font_size: pixels } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.E2E_CHROMIUM,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    ...options,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
+}

@@ -54,7 +54,8 @@ const useStyles = themedStyles((color) => ({
   text: { color: color.white, fontSize: 14, lineHeight: 22, marginTop: themes.space / 2, marginRight: 48 },
   pill: {
     marginTop: 2 * themes.space,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',

@@ -35,7 +35,8 @@ export function SearchInput({ value, iconName, placeholder, onChange }: SearchIn
           autoCorrect={false}
           onFocus={ring.onFocus}
           onBlur={ring.onBlur}
-          style={styles.input}
+          // The clear button's room is kept only while it shows, so a placeholder in large text fits.
+          style={[styles.input, value === '' && styles.inputEmpty]}
           underlineColorAndroid="transparent"
           accessibilityLabel={placeholder}
           testID="search-input"
@@ -62,14 +63,15 @@ export function SearchInput({ value, iconName, placeholder, onChange }: SearchIn
 const useStyles = themedStyles((color) => ({
   wrap: { margin: themes.space },
   field: {
-    height: 48,
+    minHeight: 48,
     borderWidth: 1,
     borderRadius: 6,
     backgroundColor: color.input.background,
     justifyContent: 'center',
   },
   // The browser's own focus outline would hide the field's focus halo.
-  input: { height: 46, paddingHorizontal: 56, fontSize: 16, color: color.text.primary, outlineWidth: 0 },
+  inputEmpty: { paddingRight: 16 },
+  input: { minHeight: 46, paddingHorizontal: 56, fontSize: 16, color: color.text.primary, outlineWidth: 0 },
   icon: { position: 'absolute', left: 17, top: 0, bottom: 0, justifyContent: 'center' },
   clear: { position: 'absolute', right: 0, top: 0, bottom: 0, paddingHorizontal: 15, justifyContent: 'center' },
 }));

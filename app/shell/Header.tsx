@@ -74,7 +74,8 @@ export function Header({ currentRootName }: { currentRootName: RouteName }) {
   return (
     <LinearGradient colors={color.header} style={styles.band} role="banner">
       <Sky />
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      {/* Two lines, so a long title in large text wraps rather than being cut. */}
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
         {t(route.title)}
       </Text>
       <BackButton shown={route.back} />
@@ -110,9 +111,9 @@ const useStyles = themedStyles((color) => ({
     fontWeight: '600',
     marginHorizontal: 72,
   },
-  back: { position: 'absolute', left: themes.space, bottom: themes.space / 2, height: 26, justifyContent: 'center' },
+  back: { position: 'absolute', left: themes.space, bottom: themes.space / 2, minHeight: 26, justifyContent: 'center' },
   chip: { position: 'absolute', right: themes.space, bottom: themes.space / 2 },
-  chipInner: { flexDirection: 'row', alignItems: 'center', height: 26 },
+  chipInner: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
   coin: { width: 24, height: 24 },
   gold: { marginLeft: 6, color: color.gold, fontSize: 16, fontWeight: '700' },
 }));

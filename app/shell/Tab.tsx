@@ -4,6 +4,7 @@ import { Platform, Text, View } from 'react-native';
 import type { TranslationKey } from '../foundation/i18n/en';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
+import { tabLabelScale } from '../foundation/theme/textScale';
 import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { Icon } from '../ui/Icon';
 import { isIconName } from '../ui/icons';
@@ -62,6 +63,7 @@ export function TabItem({ text, iconName, navigateName, active }: TabItemProps) 
     <PressScale
       scaleTo={pressScale.tab}
       onPress={() => navigate(navigateName)}
+      containerStyle={styles.slot}
       style={styles.item}
       accessibilityRole="tab"
       selected={active}
@@ -69,29 +71,37 @@ export function TabItem({ text, iconName, navigateName, active }: TabItemProps) 
       testID={`tab-${navigateName}`}
     >
       {isIconName(shownIcon) && <Icon name={shownIcon} color={tint} size={24} />}
-      <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+      <Text
+        style={[styles.label, active && styles.labelActive]}
+        numberOfLines={2}
+        maxFontSizeMultiplier={tabLabelScale}
+      >
         {text}
       </Text>
     </PressScale>
   );
 }
 
-const useStyles = themedStyles((color) => ({
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 4,
-    backgroundColor: color.gray,
-    borderTopWidth: 1,
-    borderTopColor: color.grayBorder,
-  },
-  item: {
-    width: 72,
-    alignItems: 'center',
-    gap: 4,
-    paddingTop: 12,
-    paddingBottom: Platform.OS === 'ios' ? 25 : 12,
-  },
-  label: { fontSize: 12, lineHeight: 18, color: color.text.secondary },
-  labelActive: { color: color.text.link, fontWeight: '600' },
-}));
+const useStyles = themedStyles(
+  (color) => ({
+    bar: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      gap: 4,
+      backgroundColor: color.gray,
+      borderTopWidth: 1,
+      borderTopColor: color.grayBorder,
+    },
+    // Five equal slots across a phone's width.
+    slot: { flex: 1, maxWidth: 78 },
+    item: {
+      alignItems: 'center',
+      gap: 4,
+      paddingTop: 12,
+      paddingBottom: Platform.OS === 'ios' ? 25 : 12,
+    },
+    label: { fontSize: 12, lineHeight: 18, color: color.text.secondary, textAlign: 'center' },
+    labelActive: { color: color.text.link, fontWeight: '600' },
+  }),
+  { maxFontScale: tabLabelScale },
+);

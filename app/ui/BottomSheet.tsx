@@ -177,7 +177,7 @@ export function GestureContent({ title, pan, onClose }: GestureContentProps) {
     <GestureDetector gesture={pan}>
       {title ? (
         <View style={styles.band}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
             {title}
           </Text>
           <PressScale
@@ -227,7 +227,7 @@ const useStyles = themedStyles((color) => ({
     fontWeight: '600',
     color: color.text.primary,
   },
-  close: { height: 66, paddingHorizontal: themes.space, justifyContent: 'center' },
+  close: { minHeight: 66, paddingHorizontal: themes.space, justifyContent: 'center' },
   grab: {
     alignItems: 'center',
     paddingVertical: 16,

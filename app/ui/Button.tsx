@@ -66,14 +66,16 @@ export function Button({
 
 const useStyles = themedStyles((color) => ({
   bar: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
   },
-  label: { color: color.white, fontWeight: '600', fontSize: 16 },
+  label: { flexShrink: 1, color: color.white, fontWeight: '600', fontSize: 16, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: -8,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useAppState } from '../foundation/state/appState';
+import { fontScale } from '../foundation/theme/fontScale';
 import type { Palette } from '../foundation/theme/themes';
 import { usePalette } from '../foundation/theme/useTheme';
 import { writeDate } from '../foundation/utils/writeDate';
@@ -77,7 +78,7 @@ const fieldStyle = (color: Palette): CSSProperties => ({
   top: 0,
   left: 0,
   width: '100%',
-  height: 52,
+  height: '100%',
   boxSizing: 'border-box',
   margin: 0,
   padding: '0 16px',
@@ -88,6 +89,6 @@ const fieldStyle = (color: Palette): CSSProperties => ({
   backgroundColor: color.input.background,
   color: color.text.primary,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  fontSize: 16,
+  fontSize: 16 * fontScale,
   fontWeight: 500,
 });

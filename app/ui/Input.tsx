@@ -71,7 +71,7 @@ export function Input({ title, value, iconName, placeholder, onChange, testID }:
 }
 
 const useStyles = themedStyles((color) => ({
-  frame: { height: 52 },
+  frame: { minHeight: 52 },
   field: {
     flex: 1,
     borderRadius: 6,

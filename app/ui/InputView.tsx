@@ -54,11 +54,11 @@ export function InputView({
         >
           {isIconName(iconName) && <Icon name={iconName} color={dimmed} />}
           {hasValue ? (
-            <Text style={styles.value} numberOfLines={1}>
+            <Text style={styles.value} numberOfLines={2}>
               {value}
             </Text>
           ) : placeholder ? (
-            <Text style={[styles.value, styles.placeholder]} numberOfLines={1}>
+            <Text style={[styles.value, styles.placeholder]} numberOfLines={2}>
               {placeholder}
             </Text>
           ) : (
@@ -88,7 +88,8 @@ export function InputView({
 
 const useStyles = themedStyles((color) => ({
   box: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
@@ -105,6 +106,6 @@ const useStyles = themedStyles((color) => ({
   // The clear button's width: its icon and 15 on each side.
   roomForClear: { paddingRight: 54 },
   // Inside the border, from the box's right edge, as tall as the box within it.
-  clearArea: { position: 'absolute', right: 0, top: 1, height: 50 },
+  clearArea: { position: 'absolute', right: 0, top: 1, bottom: 1 },
   clear: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
 }));

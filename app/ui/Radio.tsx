@@ -71,9 +71,7 @@ export function Radio({ option, selected, hiddenHr, showCaret = false, onPress }
         checked={showCaret ? undefined : selected}
       >
         <LeadingMark option={option} />
-        <Text style={styles.label} numberOfLines={1}>
-          {option.label}
-        </Text>
+        <Text style={styles.label}>{option.label}</Text>
         {showCaret ? (
           <Icon name="CaretRight" color={color.dimmed} size={20} />
         ) : (

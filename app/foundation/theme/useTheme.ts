@@ -1,6 +1,8 @@
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { useAppState } from '../state/appState';
+import { fontScale } from './fontScale';
+import { scaleText } from './textScale';
 import { palettes, schemeFor, type Palette, type SchemeName } from './themes';
 
 /** The look in force; a component that calls it is drawn again when the look changes. */
@@ -22,15 +24,20 @@ export function usePalette(): Palette {
  *     const useStyles = themedStyles((color) => ({ page: { backgroundColor: color.background } }));
  *     function Screen() { const styles = useStyles(); … }
  *
- * Styles without colours stay in a plain `StyleSheet.create`.
+ * Styles without colours stay in a plain `StyleSheet.create`. In a browser the font sizes and
+ * line heights grow here with the person's font size setting (a phone grows them itself), up
+ * to `maxFontScale`.
  */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(build: (color: Palette) => T): () => T {
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  build: (color: Palette) => T,
+  { maxFontScale }: { maxFontScale?: number } = {},
+): () => T {
   const built: Partial<Record<SchemeName, T>> = {};
   return function useThemedStyles(): T {
     const scheme = useScheme();
     let styles = built[scheme];
     if (!styles) {
-      styles = StyleSheet.create(build(palettes[scheme]));
+      styles = StyleSheet.create(scaleText(build(palettes[scheme]), fontScale, maxFontScale));
       built[scheme] = styles;
     }
     return styles;

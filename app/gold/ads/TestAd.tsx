@@ -131,7 +131,14 @@ export function TestAdLayer({ ad }: { ad: RewardedAdService | undefined }) {
   const earned = view.secondsLeft <= 0;
   const watched = (testAdSeconds - view.secondsLeft) / testAdSeconds;
   return (
-    <Modal transparent statusBarTranslucent animationType="none" visible onRequestClose={simulation.close}>
+    <Modal
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      visible
+      onRequestClose={simulation.close}
+      aria-label={text.label}
+    >
       <View style={styles.page} accessibilityViewIsModal testID="test-ad">
         <View style={styles.top}>
           <View style={styles.label}>
