@@ -70,6 +70,8 @@ export function DreamLoading() {
       exiting={FadeOut}
       style={overlayStyles.layer}
       accessibilityViewIsModal
+      aria-live="polite"
+      aria-busy={!completed}
       testID="dream-loading"
     >
       <View style={styles.card}>

@@ -19,6 +19,9 @@ export function Loading() {
       exiting={FadeOut}
       style={styles.layer}
       accessibilityViewIsModal
+      // Announced as it comes, so a screen reader knows why nothing answers for a moment.
+      aria-live="polite"
+      aria-busy
       testID="loading-overlay"
     >
       <View style={styles.card}>

@@ -29,6 +29,8 @@ export function Textarea({ value, placeholder, autoFocus, onChange, testID }: Te
           style={styles.input}
           value={value}
           placeholder={placeholder}
+          // The placeholder's first line names the field; its tips stay a placeholder.
+          accessibilityLabel={placeholder.split('\n')[0]}
           placeholderTextColor={color.text.secondary}
           autoFocus={autoFocus}
           multiline
