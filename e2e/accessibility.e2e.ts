@@ -1,4 +1,4 @@
-import { audit, browserSuite, browserWithFontSize, screenshot, type AuditFinding } from './harness';
+import { audit, browserSuite, screenshot, type AuditFinding } from './harness';
 import { mainScreens, storeHistory, type Lang } from './screens';
 
 const suite = browserSuite();
@@ -75,7 +75,7 @@ async function clippedTexts(page: import('playwright-core').Page): Promise<strin
 
 describe.each(['en', 'tr'] as const)('with the browser font size at 200 %% in %s', (lang) => {
   it('text grows to twice its size and every main screen still shows it whole', async () => {
-    const { context, page } = await browserWithFontSize(32, { locale: lang === 'tr' ? 'tr-TR' : 'en-US' });
+    const { context, page } = await suite.fontSizePage(32, { locale: lang === 'tr' ? 'tr-TR' : 'en-US' });
     try {
       await storeHistory(page, lang);
       await page.goto(suite.url);

@@ -108,6 +108,8 @@ export interface BrowserSuite {
   readonly browser: Browser;
   /** A phone-sized page in a context of its own; the test closes the context. */
   phonePage(locale?: string, options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
+  /** The same in a browser of its own whose default font size is `pixels`; the test closes it. */
+  fontSizePage(pixels: number, options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
 }
 
 /**
@@ -151,6 +153,11 @@ export function browserSuite(env: Record<string, string> = {}): BrowserSuite {
       await watchPolicy(opened.context, opened.page, violations);
       return opened;
     },
+    fontSizePage: async (pixels, options) => {
+      const opened = await browserWithFontSize(pixels, options);
+      await watchPolicy(opened.context, opened.page, violations);
+      return opened;
+    },
   };
 }
 
@@ -162,10 +169,12 @@ export interface AuditFinding {
   targets: string[];
 }
 
-const axeSource = require.resolve('axe-core/axe.min.js');
+const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 async function runAxe(page: Page): Promise<AuditFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated by the browser's own tooling, not as a script of the page, so the page's
+  // security policy (no inline scripts) stays as it is and the audit still runs.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } })
       .axe;

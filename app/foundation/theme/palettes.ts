@@ -52,7 +52,7 @@ export interface Palette {
     /** Words on a gold badge or label, dark in both looks. */
     onGold: string;
   };
-  /** Icons at rest inside fields and at the end of rows: the secondary text, faded. */
+  /** Icons at rest inside fields and at the end of rows: the secondary text, faded as far as 3:1 allows. */
   dimmed: string;
   /** The numbered squircle's default fill, under a white number. */
   badge: string;
@@ -97,7 +97,7 @@ const light: Palette = {
     link: '#2b66ed',
     onGold: '#1e293b',
   },
-  dimmed: `${lightSecondary}a3`,
+  dimmed: `${lightSecondary}c0`,
   badge: '#27366d',
   input: { background: '#ffffff', defaultBorder: '#cbd5e1', focusBorder: '#3d9cff', shadow: '#e4e7ee' },
   blue: '#2b66ed',

@@ -91,4 +91,13 @@ describe.each(Object.entries(palettes))('the %s palette', (_scheme, palette) => 
   it.each(pairs(palette))('%s reaches 4.5:1', (_where, fg, bg) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(textContrast);
   });
+
+  // An icon that is a control's only mark (a field's clear button) needs 3:1, as drawn.
+  it.each([
+    ['in a field', palette.input.background],
+    ['on the page', palette.background],
+    ['on a card', palette.card],
+  ])('faded icons %s reach 3:1', (_where, bg) => {
+    expect(contrastRatio(flatten(palette.dimmed, bg), bg)).toBeGreaterThanOrEqual(3);
+  });
 });
