@@ -43,6 +43,11 @@ describe('the dictionary checks', () => {
     ['a tab inside a text', entry('A Görmek', 'iabcdefghijk', 'p:: x\ty'), 'a line break or tab'],
     ['an unknown kind', entry('A Görmek', 'iabcdefghijk', 'p:: x', 'q:: y'), 'unknown kind "q"'],
     [
+      'a Cyrillic letter in a Turkish word',
+      entry('A Görmek', 'iabcdefghijk', 'p:: bereк'),
+      '"к" (U+043A) is not a Latin letter',
+    ],
+    [
       'a paragraph that follows another (it would show under the last variant)',
       entry('A Görmek', 'iabcdefghijk', 'p:: x', 'h:: Rüyada Kara A Görmek', 'p:: y', 'p:: z'),
       'item 4: a paragraph follows another paragraph',

@@ -66,6 +66,12 @@ export function checkEntries(
       if (text.includes('::')) problems.push(`${where}: "::" inside the text`);
       if (/[\n\r\t]/.test(text)) problems.push(`${where}: a line break or tab inside the text`);
       if (text !== text.trim() || / {2,}/.test(text)) problems.push(`${where}: stray blanks`);
+      // A letter from another alphabet that looks like ours (a Cyrillic "е") breaks search and reads as a typo.
+      const foreign = /[^\p{Script=Latin}\p{Script=Common}\p{Script=Inherited}]/u.exec(text);
+      if (foreign)
+        problems.push(
+          `${where}: "${foreign[0]}" (U+${foreign[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}) is not a Latin letter`,
+        );
       if (kind === 'h' && entry.items[index + 1]?.startsWith('h::'))
         problems.push(`${where}: two sub-headings in a row`);
       // A paragraph under a variant is about that variant: a second one would show under the
