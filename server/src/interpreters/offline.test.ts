@@ -57,6 +57,8 @@ describe('symbols found in a dream', () => {
     ['en', 'There was no snake in the woods', ['Forest']],
     // An everyday word that is also an alias is not read as the symbol ("Late" of "Being Late").
     ['en', 'I stayed up late and lost my jacket', []],
+    // A head that is also an everyday word needs a determiner: "tired" is no tire, "felt light" no lamp.
+    ['en', 'I was tired and felt light, then a light appeared', ['Light']],
     // A past tense that is also a head counts only as the noun.
     ['en', 'I saw the sea and saw a cat', ['Sea', 'Cat']],
   ])('%s: %s', (lang, dream, expected) => {

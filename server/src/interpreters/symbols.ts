@@ -161,7 +161,9 @@ export function englishForms(token: string): string[] {
  * noun only with a determiner just before: "a saw", "my back", "the old watch".
  */
 const EN_AMBIGUOUS = new Set(
-  'saw felt left rose fell found lay wound spoke bore bit back watch ring bear fall'.split(' '),
+  'saw felt left rose fell found lay wound spoke bore bit back watch ring bear fall well light fly leaves moving park tie tire'.split(
+    ' ',
+  ),
 );
 const EN_DETERMINERS = new Set('a an the my your his her its our their this that some one'.split(' '));
 
