@@ -30,8 +30,16 @@ async function expectEveryScreenIn(page: Page, scheme: SchemeName) {
     seen[screen] = await background(page, screen);
   }
   seen['tab bar'] = await page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  // The browser's own parts (scroll bars, the date field) and the page around the app too.
+  seen.page = await page.evaluate(
+    () => `${getComputedStyle(document.documentElement).colorScheme} ${document.body.style.backgroundColor}`,
+  );
   const expected = Object.fromEntries(tabs.map(([, screen]) => [screen, rgb(palettes[scheme].background)]));
-  expect(seen).toEqual({ ...expected, 'tab bar': rgb(palettes[scheme].gray) });
+  expect(seen).toEqual({
+    ...expected,
+    'tab bar': rgb(palettes[scheme].gray),
+    page: `${scheme} ${rgb(palettes[scheme].background)}`,
+  });
 }
 
 async function chooseAppearance(page: Page, name: string) {

@@ -129,7 +129,8 @@ export function Morvela() {
       </ScrollView>
       <CenterModal ref={notEnoughGold} testID="alert-not-enough-gold">
         <AlertContent
-          color={color.text.colorful}
+          // The headings' navy; at night its deeper twin, which white words on the button read on.
+          color={color.badge}
           iconName="CoinsFill"
           title={t('notEnoughGold')}
           paragraph={t('notEnoughGoldDesc')}
