@@ -69,9 +69,17 @@ const useStyles = themedStyles((color) => ({
     backgroundColor: color.input.background,
     justifyContent: 'center',
   },
-  // The browser's own focus outline would hide the field's focus halo.
   inputEmpty: { paddingRight: 16 },
-  input: { minHeight: 46, paddingHorizontal: 56, fontSize: 16, color: color.text.primary, outlineWidth: 0 },
+  input: {
+    minHeight: 46,
+    paddingHorizontal: 56,
+    fontSize: 16,
+    color: color.text.primary,
+    // The browser's own focus outline would hide the field's focus halo (a solid outline of
+    // no width, since a browser's own focus style ignores the width).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   icon: { position: 'absolute', left: 17, top: 0, bottom: 0, justifyContent: 'center' },
   clear: { position: 'absolute', right: 0, top: 0, bottom: 0, paddingHorizontal: 15, justifyContent: 'center' },
 }));
