@@ -101,3 +101,10 @@ describe.each(Object.entries(palettes))('the %s palette', (_scheme, palette) => 
     expect(contrastRatio(flatten(palette.dimmed, bg), bg)).toBeGreaterThanOrEqual(3);
   });
 });
+
+it('the web page behind the app starts in the background of each look, before any code runs', () => {
+  const page = require('fs').readFileSync(require('path').join(__dirname, '../../../public/index.html'), 'utf8');
+  const dark = page.slice(page.indexOf('prefers-color-scheme: dark'));
+  expect(page).toContain(`background-color: ${palettes.light.background};`);
+  expect(dark).toContain(`background-color: ${palettes.dark.background};`);
+});
