@@ -69,6 +69,34 @@ async function clippedTexts(page: import('playwright-core').Page): Promise<strin
         break;
       }
     }
+    // The part of an element that can be seen: what its scroll areas and cards let through.
+    function shown(element: HTMLElement): DOMRect {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      for (let around = element.parentElement; around; around = around.parentElement) {
+        const look = getComputedStyle(around);
+        if (look.overflowX === 'visible' && look.overflowY === 'visible') continue;
+        const edge = around.getBoundingClientRect();
+        left = Math.max(left, edge.left);
+        top = Math.max(top, edge.top);
+        right = Math.min(right, edge.right);
+        bottom = Math.min(bottom, edge.bottom);
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    }
+    // Two texts over each other, in the layer on top (an open sheet or alert, else the page).
+    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"][role="dialog"]'));
+    const layer: ParentNode = dialogs[dialogs.length - 1] ?? document;
+    const leaves = Array.from(layer.querySelectorAll<HTMLElement>('[dir="auto"]'))
+      .filter((element) => !element.querySelector('[dir="auto"]') && element.innerText.trim() !== '')
+      .map((element) => ({ text: element.innerText.trim(), box: shown(element) }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+    leaves.forEach((a, i) =>
+      leaves.slice(i + 1).forEach((b) => {
+        const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (x > 1 && y > 1) out.push(`over each other: ${a.text.slice(0, 30)} / ${b.text.slice(0, 30)}`);
+      }),
+    );
     return out;
   });
 }

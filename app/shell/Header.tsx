@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, Text } from 'react-native';
-import { useEffect } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { t } from '../foundation/i18n/t';
@@ -65,31 +65,41 @@ function BackButton({ shown }: { shown: boolean }) {
 }
 const goBuyGold = () => navigate('BuyGold');
 
+/** Room on each side of the title, beyond the band's padding, for the back arrow and the balance. */
+const titleSide = 72;
+
 export function Header({ currentRootName }: { currentRootName: RouteName }) {
   useAppState((s) => s.lang);
   const gold = useAppState((s) => s.gold);
   const route = headerByRoute[currentRootName];
   const styles = useStyles();
   const color = usePalette();
+  // The title keeps clear of the balance on both sides (so it stays centred), however wide a
+  // large balance in large text makes it.
+  const [side, setSide] = useState(titleSide);
   return (
     <LinearGradient colors={color.header} style={styles.band} role="banner">
       <Sky />
       {/* Two lines, so a long title in large text wraps rather than being cut. */}
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+      <Text style={[styles.title, { marginHorizontal: side }]} accessibilityRole="header" numberOfLines={2}>
         {t(route.title)}
       </Text>
       <BackButton shown={route.back} />
-      <PressScale
-        scaleTo={pressScale.tab}
-        onPress={goBuyGold}
-        containerStyle={styles.chip}
-        style={styles.chipInner}
-        accessibilityLabel={`${t('gold')}: ${gold}`}
-        testID="header-gold"
+      <View
+        style={styles.chip}
+        onLayout={(event) => setSide(Math.max(titleSide, Math.ceil(event.nativeEvent.layout.width) + 8))}
       >
-        <Image source={require('../assets/img/gold.png')} style={styles.coin} />
-        <Text style={styles.gold}>{String(gold)}</Text>
-      </PressScale>
+        <PressScale
+          scaleTo={pressScale.tab}
+          onPress={goBuyGold}
+          style={styles.chipInner}
+          accessibilityLabel={`${t('gold')}: ${gold}`}
+          testID="header-gold"
+        >
+          <Image source={require('../assets/img/gold.png')} style={styles.coin} />
+          <Text style={styles.gold}>{String(gold)}</Text>
+        </PressScale>
+      </View>
     </LinearGradient>
   );
 }
@@ -109,7 +119,6 @@ const useStyles = themedStyles((color) => ({
     fontSize: 18,
     lineHeight: 26,
     fontWeight: '600',
-    marginHorizontal: 72,
   },
   back: { position: 'absolute', left: themes.space, bottom: themes.space / 2, minHeight: 26, justifyContent: 'center' },
   chip: { position: 'absolute', right: themes.space, bottom: themes.space / 2 },
