@@ -18,7 +18,7 @@ import { registerExternalPlugins, registerPagePlugins } from './plugins/external
 import { registerRequestLog } from './requestLog';
 import { registerAdCallback } from './routes/adCallback';
 import { registerGetGold } from './routes/getGold';
-import { registerMorvela } from './routes/morvela';
+import { ANSWER_MEMORY_MS, registerMorvela } from './routes/morvela';
 import { registerPrivacy } from './routes/privacy';
 import { registerUpdateGold } from './routes/updateGold';
 import { registerWebApp } from './routes/webApp';
@@ -80,7 +80,7 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     const now = clock();
     const refunded = await ledger.refundPending(now - config.pendingRefundAfterMs, now);
     if (refunded > 0) app.log.warn(`Refunded ${refunded} interpretation charges left pending by a stopped run.`);
-    await ledger.sweepRequests(now - replayMemoryMs(config));
+    await ledger.sweepRequests(now - replayMemoryMs(config), now - ANSWER_MEMORY_MS);
   };
   let sweeper: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {

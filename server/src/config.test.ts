@@ -163,6 +163,18 @@ describe('choosing the interpreter', () => {
     });
   });
 
+  test.each([
+    // two attempts of 45 s, plus the margin
+    ['the model', { ...model, LLM_TIMEOUT_MS: '45000' }, '94999', false],
+    ['the model', { ...model, LLM_TIMEOUT_MS: '45000' }, '95000', true],
+    ['the offline reader', { ...model, LLM_TIMEOUT_MS: '45000', INTERPRETER: 'offline' }, '5000', true],
+    ['the offline reader', {}, '4999', false],
+  ])('a sweep that could refund a live interpretation is refused: %s, %s ms', (_who, env, delay, starts) => {
+    const run = () => parseConfig({ ...env, PENDING_REFUND_AFTER_MS: delay });
+    if (starts) expect(run().pendingRefundAfterMs).toBe(Number(delay));
+    else expect(run).toThrow(/PENDING_REFUND_AFTER_MS must be at least/);
+  });
+
   test('asking for the model without one configured stops the start, without repeating the key', () => {
     const run = () => parseConfig({ INTERPRETER: 'llm', LLM_MODEL: 'x', LLM_API_KEY: 'sk-secret-123' });
     expect(run).toThrow(/INTERPRETER=llm needs LLM_BASE_URL and LLM_MODEL/);

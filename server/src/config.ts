@@ -86,6 +86,12 @@ export class ConfigError extends Error {
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 const INTERPRETERS = ['offline', 'llm'] as const;
 
+/**
+ * Time an interpretation may take beyond its interpreter's own deadlines: the
+ * wait for the store before and after, on a busy server.
+ */
+export const REFUND_MARGIN_MS = 5_000;
+
 const wholeNumber = (fallback: number, min: number, max: number) =>
   z
     .string()
@@ -349,6 +355,14 @@ export function parseConfig(
     problems.push(`CONNECTION_TIMEOUT_MS must exceed twice LLM_TIMEOUT_MS (${modelDeadline})`);
   }
   const pendingRefundAfterMs = e.PENDING_REFUND_AFTER_MS ?? modelDeadline + 60_000;
+  // A sweep that took a live interpretation for a crashed one would refund it while it runs.
+  const longestInterpretation = (interpreter === 'llm' ? modelDeadline : 0) + REFUND_MARGIN_MS;
+  if (pendingRefundAfterMs < longestInterpretation) {
+    const worst = interpreter === 'llm' ? `twice LLM_TIMEOUT_MS (${modelDeadline}) plus` : 'the offline reader needs';
+    problems.push(
+      `PENDING_REFUND_AFTER_MS must be at least ${longestInterpretation}: ${worst} ${REFUND_MARGIN_MS} for the store's own waits`,
+    );
+  }
   const adUnits = (e.AD_UNIT_IDS ?? '')
     .split(',')
     .map((u) => u.trim())

@@ -5,7 +5,7 @@
  *
  * MORVELA_TEST_CRASH_AT=<point> dies at the first pass; <point>:<n> at the n-th.
  */
-export type CrashPoint = 'reserved' | 'answered' | 'commit';
+export type CrashPoint = 'reserved' | 'answered' | 'commit' | 'settled';
 
 const setting = process.env.NODE_ENV === 'test' ? process.env.MORVELA_TEST_CRASH_AT : undefined;
 const [point, nth] = (setting ?? '').split(':');

@@ -41,6 +41,7 @@ describe('openEnvelope with envelopes sealed by the other AES implementation', (
         deviceId: device,
         tail: ['tr', 'profil', dream],
       },
+      late: false,
     });
   });
 

@@ -45,6 +45,7 @@ export const UNAUTHORIZED: Readonly<Rejection> = Object.freeze({
   statusCode: 401,
   message: 'Unauthorized request.',
 });
+/** Answered with the server's time beside it (see `expiredBody`), so a phone with a wrong clock can correct its own. */
 export const EXPIRED: Readonly<Rejection> = Object.freeze({ statusCode: 401, message: 'Request expired.' });
 export const BAD_TIMESTAMP: Readonly<Rejection> = Object.freeze({ statusCode: 400, message: 'Invalid timestamp.' });
 export const BAD_DEVICE: Readonly<Rejection> = Object.freeze({ statusCode: 400, message: 'Invalid device id.' });
@@ -67,7 +68,8 @@ export interface Envelope {
 }
 
 export type Opened =
-  | { ok: true; envelope: Envelope }
+  /** `late`: sent outside the time window, opened only because the caller asked for such requests too. */
+  | { ok: true; envelope: Envelope; late: boolean }
   /** `deviceId` is set when the request is authentic and names a valid device but its fields are incomplete. */
   | { ok: false; rejection: Readonly<Rejection>; deviceId?: string };
 
@@ -113,6 +115,8 @@ export interface OpenOptions {
   tailFields: number;
   /** Accept fewer fields than `tailFields`; the tail is then shorter. */
   partialTail?: boolean;
+  /** Open a request sent outside the time window as well, marked late, instead of refusing it as expired. */
+  late?: boolean;
 }
 
 /** Checks an `iRequi` form value and returns its fields, or the answer to give. */
@@ -142,17 +146,20 @@ export function openEnvelope(field: unknown, keys: EnvelopeKeys, options: OpenOp
 
   if (!TIMESTAMP.test(timestamp)) return reject(BAD_TIMESTAMP);
   const sent = Number(timestamp);
-  if (Math.abs(options.now - sent) > options.windowMs) return reject(EXPIRED);
+  const late = Math.abs(options.now - sent) > options.windowMs;
+  if (late && !options.late) return reject(EXPIRED);
 
   const body = splitLeading(rest, options.tailFields) ?? (options.partialTail ? rest.split(SEPARATOR) : null);
+  // A late request is only ever a resend of one the store may know, and no such request was malformed.
   if (body === null) {
     const cut = rest.indexOf(SEPARATOR);
     const deviceId = cut < 0 ? rest : rest.slice(0, cut);
+    if (late) return reject(EXPIRED);
     if (!DEVICE_ID.test(deviceId)) return reject(BAD_DEVICE);
     return { ok: false, rejection: BAD_FIELDS, deviceId };
   }
   const [deviceId, ...tail] = body as [string, ...string[]];
-  if (!DEVICE_ID.test(deviceId)) return reject(BAD_DEVICE);
+  if (!DEVICE_ID.test(deviceId)) return reject(late ? EXPIRED : BAD_DEVICE);
 
   const digest = createHash('sha256').update(cipher).digest();
   let answerKey: Buffer | undefined;
@@ -166,7 +173,7 @@ export function openEnvelope(field: unknown, keys: EnvelopeKeys, options: OpenOp
     deviceId,
     tail,
   };
-  return { ok: true, envelope };
+  return { ok: true, envelope, late };
 }
 
 /** The envelope's form field, if the body has it as its own property. */

@@ -164,9 +164,11 @@ const replay =
     const reply = await postForm(w.app, first.url, first.body);
     note(reply.statusCode);
     const gold = w.model.gold.get(first.device);
-    if (Math.abs(w.now - first.at) > WINDOW) {
-      expect(reply.json()).toEqual({ statusCode: 401, message: 'Request expired.' });
-    } else if (first.url.endsWith('morvela.php')) {
+    // An interpretation's answer is kept for a day, whatever its timestamp; other requests only within the window.
+    const interpretation = first.url.endsWith('morvela.php');
+    if (interpretation ? w.now - first.at > DAY : Math.abs(w.now - first.at) > WINDOW) {
+      expect(reply.json()).toEqual({ statusCode: 401, message: 'Request expired.', serverTime: w.now });
+    } else if (interpretation) {
       expect(reply.json()).toEqual({ ...first.answer.json(), gold });
     } else {
       expect([reply.statusCode, reply.json().gold]).toEqual([409, gold]);

@@ -28,7 +28,7 @@ const post = (url: string, path: string, body: string) =>
       ...store.env,
       WELCOME_GOLD: '95',
       MODEL_MAX_IN_FLIGHT: '100',
-      PENDING_REFUND_AFTER_MS: '2000',
+      PENDING_REFUND_AFTER_MS: '5000',
       SWEEP_INTERVAL_MS: '100',
     };
     const servers = await Promise.all([spawnServer(env), spawnServer(env)]);

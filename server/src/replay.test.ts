@@ -84,6 +84,60 @@ test('an interpretation sent again gets the first answer with the current balanc
   expect(JSON.stringify(await tableRows(ledger, 'requests'))).not.toContain('Reading number');
 });
 
+test('an interpretation sent again after the window is answered from the store for a day, and never charged twice', async () => {
+  let calls = 0;
+  const interpreter: Interpreter = {
+    name: 'fake',
+    interpret: async (input) => {
+      calls++;
+      if (input.dream.includes('fails')) throw new Error('down');
+      return `Reading number ${calls}.`;
+    },
+  };
+  build({ interpreter });
+  const device = deviceId();
+  await seedGold(ledger, device, 10);
+  // Refunded, paid, then refused for want of gold: every outcome is kept.
+  const bodies = [
+    interpretationForm(device, { dream: 'The lamp fails.' }, now - 3),
+    interpretationForm(device, {}, now - 2),
+    interpretationForm(device, {}, now - 1),
+  ];
+  const first = [];
+  for (const body of bodies) first.push(await postForm(app, '/morvela/morvela.php', body));
+  expect(first.map((r) => [r.statusCode, r.json().gold])).toEqual([
+    [502, 10],
+    [200, 0],
+    [403, 0],
+  ]);
+  const balance = form(seal(plaintext({ device, timestamp: now })));
+  expect((await postForm(app, url, balance)).statusCode).toBe(200);
+  await app.close();
+
+  // Past the window and the sweep of ordinary requests, within the day.
+  now += 2 * WINDOW + 60_001;
+  await build({ interpreter }).ready();
+  for (const [i, body] of bodies.entries()) {
+    const again = await postForm(app, '/morvela/morvela.php', body);
+    expect([again.statusCode, again.json()]).toEqual([first[i]!.statusCode, { ...first[i]!.json(), gold: 4 }]);
+  }
+  expect(calls).toBe(2);
+  // Other requests keep their window.
+  expect((await postForm(app, url, balance)).json()).toMatchObject({ statusCode: 401, message: 'Request expired.' });
+  await app.close();
+
+  // A day on, the answer is swept and the resend refused as expired, with the server's time.
+  now = T0 + 86_400_001;
+  await build({ interpreter }).ready();
+  const late = await postForm(app, '/morvela/morvela.php', bodies[1]!);
+  expect([late.statusCode, late.json()]).toEqual([
+    401,
+    { statusCode: 401, message: 'Request expired.', serverTime: now },
+  ]);
+  expect(calls).toBe(2);
+  expect(await tableRows(ledger, 'requests')).toEqual([]);
+});
+
 test('a copy sent while the first is still being written is told so, with the balance', async () => {
   let finish!: () => void;
   const interpreter: Interpreter = {
@@ -98,6 +152,9 @@ test('a copy sent while the first is still being written is told so, with the ba
   while (!finish) await new Promise((r) => setTimeout(r, 1));
   const copy = await postForm(app, '/morvela/morvela.php', body);
   expect([copy.statusCode, copy.json()]).toEqual([409, { statusCode: 409, gold: 0, message: expect.any(String) }]);
+  // Still running when its timestamp has left the window: still the same answer, not a refusal for the clock.
+  now += 2 * WINDOW;
+  expect((await postForm(app, '/morvela/morvela.php', body)).json()).toEqual(copy.json());
   finish();
   expect((await first).statusCode).toBe(200);
   expect((await postForm(app, '/morvela/morvela.php', body)).json().response.choices[0].message.content).toBe('Done.');

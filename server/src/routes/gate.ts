@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { envelopeField, openEnvelope, type Envelope, type EnvelopeKeys, type OpenOptions } from '../envelope';
+import { EXPIRED, envelopeField, openEnvelope, type Envelope, type EnvelopeKeys, type OpenOptions } from '../envelope';
 import { welcomeCredits, welcomeKey, type Clock, type GoldRules } from '../gold';
 import type { DeviceKeys } from '../deviceKeys';
 import type { Admission, NewDeviceCap } from '../limits';
@@ -32,7 +32,9 @@ export type Admitted =
   | { kind: 'replay'; envelope: Envelope; device: string; answer: string | null }
   | { kind: 'fresh'; envelope: Envelope; device: string; now: number }
   /** Opened and within the limits; the caller records it in its own transaction. */
-  | { kind: 'unclaimed'; envelope: Envelope; device: string; now: number };
+  | { kind: 'unclaimed'; envelope: Envelope; device: string; now: number }
+  /** Authentic but sent outside the time window (asked for with `late`): only a resend the store knows is answered. */
+  | { kind: 'late'; envelope: Envelope; device: string; now: number };
 
 /**
  * The key a request is recorded under: its sending time, fixed width, then the
@@ -43,6 +45,18 @@ export type Admitted =
  */
 export const digestOf = (envelope: Envelope) =>
   `${String(envelope.timestamp).padStart(16, '0')}:${envelope.digest.toString('hex')}`;
+
+/**
+ * The refusal of a request sent outside the time window. It states the
+ * server's time, in the body and in the Date header alike, so a phone whose
+ * clock is wrong can measure the difference and send again once.
+ */
+export function refuseExpired(reply: FastifyReply, now: number): FastifyReply {
+  return reply
+    .code(EXPIRED.statusCode)
+    .header('date', new Date(now).toUTCString())
+    .send({ statusCode: EXPIRED.statusCode, message: EXPIRED.message, serverTime: now });
+}
 
 export function refuse(
   reply: FastifyReply,
@@ -77,6 +91,10 @@ export async function admit(
     windowMs: deps.timestampWindowMs,
   });
   if (!opened.ok) {
+    if (opened.rejection === EXPIRED) {
+      await refuseExpired(reply, now);
+      return { kind: 'answered' };
+    }
     if (opened.deviceId === undefined) {
       await reply.code(opened.rejection.statusCode).send(opened.rejection);
       return { kind: 'answered' };
@@ -93,6 +111,14 @@ export async function admit(
   const { envelope } = opened;
   const device = deps.deviceKeys.of(envelope.deviceId);
   noteDevice(request, device);
+  if (opened.late) {
+    // Nothing is credited for a late request, so only the device's own limit applies.
+    const limited = await deps.deviceLimit(request);
+    if (limited.ok) return { kind: 'late', envelope, device, now };
+    const gold = (await deps.ledger.getBalance(device)) ?? 0;
+    await refuse(reply, 429, 'Too many requests. Please try again shortly.', gold, limited.retryAfterS);
+    return { kind: 'answered' };
+  }
   // Asked together, so with a shared store both go out in one round trip.
   const [limited, room] = await Promise.all([
     deps.deviceLimit(request),

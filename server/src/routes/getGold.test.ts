@@ -146,7 +146,15 @@ describe('refused requests', () => {
     const before = await rows();
     const cases = [
       ...beforeToken.map(([name, body, type]) => ({ name, body, type, status: 401, message: 'Unauthorized request.' })),
-      ...afterToken.map(([name, body, status, message]) => ({ name, body, type: FORM, status, message })),
+      ...afterToken.map(([name, body, status, message]) => ({
+        name,
+        body,
+        type: FORM,
+        status,
+        message,
+        // Only the expired refusal says more: the server's time, so the phone can correct its clock.
+        ...(message === 'Request expired.' ? { serverTime: T0 } : {}),
+      })),
       ...otherBodies.map(([name, body, type, status]) => ({ name, body, type, status, message: expect.any(String) })),
     ];
 
@@ -156,13 +164,24 @@ describe('refused requests', () => {
       expect({ case: c.name, status: reply.statusCode, body: reply.json() }).toEqual({
         case: c.name,
         status: c.status,
-        body: { statusCode: c.status, message: c.message },
+        body: { statusCode: c.status, message: c.message, ...('serverTime' in c ? { serverTime: c.serverTime } : {}) },
       });
       expect(reply.headers['content-type']).toMatch(/^application\/json/);
       if (c.status === 401 && c.message === 'Unauthorized request.') preTokenBodies.add(reply.body);
     }
     expect([...preTokenBodies]).toEqual([JSON.stringify({ statusCode: 401, message: 'Unauthorized request.' })]);
     expect(await rows()).toEqual(before);
+  });
+
+  test('a clock too far off either way is told the server time, in the body and in the Date header', async () => {
+    for (const timestamp of [T0 - 300_001, T0 + 3_600_000]) {
+      const reply = await post(sealed({ timestamp }));
+      expect([reply.statusCode, reply.json(), reply.headers.date]).toEqual([
+        401,
+        { statusCode: 401, message: 'Request expired.', serverTime: T0 },
+        'Sun, 09 Mar 2025 10:00:00 GMT',
+      ]);
+    }
   });
 
   test('the edges of the time window are accepted', async () => {

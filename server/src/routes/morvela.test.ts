@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net, { type AddressInfo, type Socket } from 'node:net';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDeps } from '../app';
 import type { InterpretationInput, Interpreter } from '../interpreters';
@@ -234,6 +234,80 @@ describe('failures', () => {
     expect(await states()).toEqual(['refunded']);
     expect(await ledger.getBalance(stored(device))).toBe(10);
   });
+
+  test.each<[string, (socket: Socket) => void]>([
+    ['resets the connection', (socket) => socket.resetAndDestroy()],
+    ['closes the connection', (socket) => socket.destroy()],
+    ['half-closes it after its body', (socket) => socket.end()],
+  ])('a client that %s before its charge is taken is never charged', async (_how, hangUp) => {
+    // The store answers only once the server has seen the client go, so the hang-up comes before any charge.
+    let release!: () => void;
+    const seenGone = new Promise<void>((r) => (release = r));
+    const held = new Proxy(ledger, {
+      get(target, name, receiver) {
+        const value: unknown = Reflect.get(target, name, receiver);
+        if (typeof value !== 'function') return value;
+        const method = (value as (...a: unknown[]) => unknown).bind(target);
+        if (['refundPending', 'sweepRequests', 'close'].includes(String(name))) return method;
+        return async (...args: unknown[]) => {
+          await seenGone;
+          return method(...args);
+        };
+      },
+    });
+    const server = build({}, { ledger: held });
+    let answered!: () => void;
+    const handled = new Promise<void>((r) => (answered = r));
+    server.addHook('onSend', async () => answered());
+    server.server.once('connection', (socket: Socket) => socket.once('close', release));
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const device = deviceId();
+    await seedGold(ledger, device, 10);
+
+    const body = interpretationForm(device, {});
+    const client = net.connect((server.server.address() as AddressInfo).port, '127.0.0.1');
+    client.on('error', () => {});
+    client.write(
+      `POST ${URL} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      // Once the request is on its way: a socket destroyed earlier would never send it.
+      () => hangUp(client),
+    );
+    await handled;
+
+    expect(await ledger.getBalance(stored(device))).toBe(10);
+    expect(await states()).not.toContain('committed');
+    expect(await states()).not.toContain('pending');
+  });
+
+  test.each([
+    ['still covers the price, it is charged again', false, 200],
+    ['no longer covers the price, the refund stands and the answer is the failure', true, 502],
+  ])(
+    'an answer whose charge a sweep refunded meanwhile is never free: if the balance %s',
+    async (_case, spendRefund, status) => {
+      const device = deviceId();
+      const interpreter: Interpreter = {
+        name: 'slow',
+        interpret: async () => {
+          // A sweep (another instance's, with a delay too short) takes this charge for a crashed one.
+          expect(await ledger.refundPending(T0 + 1, T0)).toBe(1);
+          if (spendRefund) await ledger.reserve(stored(device), { id: 'mv-elsewhere', amount: 10 }, T0);
+          return 'A reading.';
+        },
+      };
+      build({}, { interpreter });
+      await seedGold(ledger, device, 10);
+      const body = interpretationForm(device, {}, T0);
+      const reply = await postForm(app!, URL, body);
+      expect([reply.statusCode, reply.json().gold]).toEqual([status, 0]);
+      expect(await kinds()).toEqual(['welcome', 'reserve', 'refund', spendRefund ? 'reserve' : 'charge']);
+      // The same body sent again gets the same outcome and pays nothing more.
+      const again = await postForm(app!, URL, body);
+      expect([again.statusCode, again.json()]).toEqual([status, reply.json()]);
+      expect(await ledger.getBalance(stored(device))).toBe(0);
+    },
+  );
 
   test('charges left pending past any deadline are refunded at start, and only once; recent ones are not', async () => {
     const device = deviceId();

@@ -117,6 +117,6 @@ test('the award and the limit follow the settings', async () => {
 
 test('refusals before the device is known carry no balance and book nothing', async () => {
   const reply = await award(deviceId(), ['4'], T0 - 10 * 60_000);
-  expect(reply.json()).toEqual({ statusCode: 401, message: 'Request expired.' });
+  expect(reply.json()).toEqual({ statusCode: 401, message: 'Request expired.', serverTime: T0 });
   expect(await tableRows(ledger, 'ledger')).toEqual([]);
 });

@@ -4,6 +4,46 @@ export type Awaitable<T> = T | Promise<T>;
 /** What the store knows of a request it has seen; `answer` is null while the first is still being answered. */
 export type Claim = { fresh: true } | { fresh: false; answer: string | null };
 
+/**
+ * An interpretation request seen before. `answer` is its sealed answer once
+ * there is one; `charge` is the state of the charge it reserved (null when it
+ * reserved none), which tells a request still running (`pending`) from one
+ * whose charge a sweep gave back after a crash (`refunded`).
+ */
+export interface Seen {
+  answer: string | null;
+  charge: 'pending' | 'committed' | 'refunded' | null;
+  /** When the store first recorded it (ms). */
+  at: number;
+}
+
+export interface BeginInterpretation {
+  digest: string;
+  /** Booked first if new, as every request of a new device does. */
+  credits: readonly Credit[];
+  /** What to reserve; null when the request is refused whatever the balance (its fields are wrong). */
+  reservation: Reservation | null;
+  /** The sealed answer kept for the request when nothing is reserved: the refusal, without the balance. */
+  refusal: string;
+}
+
+export type Begun =
+  | { kind: 'replay'; seen: Seen; balance: number | null }
+  /** The price is taken and pending; `balance` is what is left. `booked`: the credits that were new. */
+  | { kind: 'reserved'; balance: number; booked: string[] }
+  /** Nothing reserved (bad fields, or the balance is short); the refusal is kept for resends. */
+  | { kind: 'refused'; balance: number; booked: string[] };
+
+export interface Finished {
+  /**
+   * `committed`: the device has paid and the answer is kept. `refunded`: the
+   * charge is given back (the interpretation failed, or a sweep had already
+   * refunded it and the balance no longer covers the price).
+   */
+  outcome: SettleOutcome;
+  balance: number;
+}
+
 export interface Credit {
   kind: string;
   amount: number;
@@ -94,10 +134,32 @@ export interface Ledger {
   refundPending(before: number, now: number): Awaitable<number>;
   /** Records a request by its digest; a digest seen before is not fresh. */
   claimRequest(digest: string, now: number): Awaitable<Claim>;
-  /** Keeps the (sealed) answer of a claimed request for its replays. */
-  saveAnswer(digest: string, answer: string): Awaitable<void>;
-  /** Forgets requests recorded before `before`; returns how many. */
-  sweepRequests(before: number): Awaitable<number>;
+  /**
+   * The first of an interpretation's two transactions: records the request,
+   * books the welcome gold, and reserves the price, or keeps the refusal when
+   * nothing can be reserved. A request seen before books nothing.
+   */
+  beginInterpretation(deviceId: string, begin: BeginInterpretation, now: number): Awaitable<Begun>;
+  /**
+   * The second: ends the reservation and, when the device pays, keeps the
+   * sealed answer in the same transaction, so a resend always finds it. A
+   * reservation a sweep has refunded meanwhile is charged again if the
+   * balance allows, else stays refunded: an answer is never free.
+   */
+  finishInterpretation(
+    reservationId: string,
+    outcome: SettleOutcome,
+    answer: { digest: string; sealed: string } | null,
+    now: number,
+  ): Awaitable<Finished>;
+  /** What the store knows of a request, or null. */
+  findRequest(digest: string): Awaitable<Seen | null>;
+  /**
+   * Forgets requests recorded before `before`, and those of interpretations
+   * (which keep an answer or a charge) recorded before `answeredBefore`;
+   * returns how many.
+   */
+  sweepRequests(before: number, answeredBefore: number): Awaitable<number>;
   /** When the device's latest row of this kind was booked, or null. */
   lastEntryAt(deviceId: string, kind: string): Awaitable<number | null>;
   /** Resolves when the database answers. */

@@ -5,16 +5,20 @@ import {
   checkAmounts,
   checkReservation,
   requestHash,
+  type BeginInterpretation,
+  type Begun,
   type CappedCredit,
   type CappedCreditResult,
   type Claim,
   type Credit,
   type CreditResult,
+  type Finished,
   type Ledger,
   type Replayed,
   type WithClaim,
   type Reservation,
   type ReserveResult,
+  type Seen,
   type SettleOutcome,
 } from './ledger';
 
@@ -56,6 +60,9 @@ const SCHEMA = `
     answer TEXT
   );
   CREATE INDEX IF NOT EXISTS requests_time ON requests (created_at);
+  -- The charge an interpretation request reserved, so a resend can tell a
+  -- request still running from one whose charge a sweep gave back.
+  ALTER TABLE requests ADD COLUMN IF NOT EXISTS reservation TEXT;
   CREATE TABLE IF NOT EXISTS meta (
     name TEXT PRIMARY KEY,
     value TEXT NOT NULL
@@ -67,6 +74,9 @@ const KEYING_BATCH = 5_000;
 
 /** Records a request by its hash; nothing when it is known. */
 const CLAIM = 'INSERT INTO requests (digest, created_at) VALUES ($1, $2) ON CONFLICT (digest) DO NOTHING';
+
+const SEEN = `SELECT q.answer, q.created_at AS at, r.state AS charge
+  FROM requests q LEFT JOIN reservations r ON r.id = q.reservation WHERE q.digest = $1`;
 
 /**
  * The common balance requests of one event-loop turn, in one statement: row n
@@ -366,18 +376,89 @@ export class PgLedger implements Ledger {
       const locked = await c.query<{ balance: number }>('SELECT balance FROM devices WHERE id = $1 FOR UPDATE', [
         deviceId,
       ]);
-      const balance = locked.rows[0]?.balance ?? 0;
-      if (balance < r.amount) return { ok: false, balance };
-      await c.query(
-        `INSERT INTO ledger (device_id, kind, amount, idempotency_key, created_at) VALUES ($1, 'reserve', $2, $3, $4)`,
-        [deviceId, -r.amount, `reserve:${r.id}`, now],
+      return this.reserveIn(c, deviceId, r, locked.rows[0]?.balance ?? 0, now);
+    });
+  }
+
+  /** With the device's row locked and its balance read. */
+  private async reserveIn(
+    c: PoolClient,
+    deviceId: string,
+    r: Reservation,
+    balance: number,
+    now: number,
+  ): Promise<ReserveResult> {
+    if (balance < r.amount) return { ok: false, balance };
+    await c.query(
+      `INSERT INTO ledger (device_id, kind, amount, idempotency_key, created_at) VALUES ($1, 'reserve', $2, $3, $4)`,
+      [deviceId, -r.amount, `reserve:${r.id}`, now],
+    );
+    await c.query('UPDATE devices SET balance = balance - $1 WHERE id = $2', [r.amount, deviceId]);
+    await c.query(
+      `INSERT INTO reservations (id, device_id, amount, state, created_at) VALUES ($1, $2, $3, 'pending', $4)`,
+      [r.id, deviceId, r.amount, now],
+    );
+    return { ok: true, balance: balance - r.amount };
+  }
+
+  beginInterpretation(deviceId: string, b: BeginInterpretation, now: number): Promise<Begun> {
+    checkAmounts(b.credits);
+    if (b.reservation) checkReservation(b.reservation);
+    const key = requestHash(b.digest);
+    return this.tx(async (c): Promise<Begun> => {
+      if (!(await this.claimIn(c, b.digest, now))) {
+        const seen = (await c.query<Seen>(SEEN, [key])).rows[0] ?? { answer: null, charge: null, at: now };
+        const known = await c.query<{ balance: number }>('SELECT balance FROM devices WHERE id = $1', [deviceId]);
+        return { kind: 'replay', seen, balance: known.rows[0]?.balance ?? null };
+      }
+      await this.lockDevice(c, deviceId, now);
+      const booked: string[] = [];
+      for (const credit of b.credits) if (await this.book(c, deviceId, credit, now)) booked.push(credit.idempotencyKey);
+      const balance = await this.balanceIn(c, deviceId);
+      if (b.reservation && (await this.reserveIn(c, deviceId, b.reservation, balance, now)).ok) {
+        await c.query('UPDATE requests SET reservation = $1 WHERE digest = $2', [b.reservation.id, key]);
+        return { kind: 'reserved', balance: balance - b.reservation.amount, booked };
+      }
+      await c.query('UPDATE requests SET answer = $1 WHERE digest = $2', [b.refusal, key]);
+      return { kind: 'refused', balance, booked };
+    });
+  }
+
+  finishInterpretation(
+    id: string,
+    outcome: SettleOutcome,
+    answer: { digest: string; sealed: string } | null,
+    now: number,
+  ): Promise<Finished> {
+    return this.tx(async (c): Promise<Finished> => {
+      const found = await c.query<{ device_id: string; amount: number; state: string }>(
+        'SELECT device_id, amount, state FROM reservations WHERE id = $1 FOR UPDATE',
+        [id],
       );
-      await c.query('UPDATE devices SET balance = balance - $1 WHERE id = $2', [r.amount, deviceId]);
-      await c.query(
-        `INSERT INTO reservations (id, device_id, amount, state, created_at) VALUES ($1, $2, $3, 'pending', $4)`,
-        [r.id, deviceId, r.amount, now],
-      );
-      return { ok: true, balance: balance - r.amount };
+      const r = found.rows[0];
+      if (!r) throw new RangeError('unknown reservation');
+      let ended: SettleOutcome;
+      if (r.state === 'pending') {
+        if (outcome === 'refunded') {
+          await this.book(c, r.device_id, { kind: 'refund', amount: r.amount, idempotencyKey: `refund:${id}` }, now);
+        }
+        await c.query(`UPDATE reservations SET state = $1, settled_at = $2 WHERE id = $3`, [outcome, now, id]);
+        ended = outcome;
+        crashPoint('commit');
+      } else if (r.state === 'refunded' && outcome === 'committed') {
+        // A sweep took the charge for one a crash left behind and gave it back while the answer was being written.
+        const locked = await c.query<{ balance: number }>('SELECT balance FROM devices WHERE id = $1 FOR UPDATE', [
+          r.device_id,
+        ]);
+        ended = locked.rows[0]!.balance >= r.amount ? 'committed' : 'refunded';
+        if (ended === 'committed') {
+          await this.book(c, r.device_id, { kind: 'charge', amount: -r.amount, idempotencyKey: `charge:${id}` }, now);
+        }
+      } else ended = r.state as SettleOutcome;
+      if (ended === 'committed' && answer) {
+        await c.query('UPDATE requests SET answer = $1 WHERE digest = $2', [answer.sealed, requestHash(answer.digest)]);
+      }
+      return { outcome: ended, balance: await this.balanceIn(c, r.device_id) };
     });
   }
 
@@ -435,14 +516,22 @@ export class PgLedger implements Ledger {
     return { fresh: false, answer: r.rows[0]?.answer ?? null };
   }
 
-  async saveAnswer(digest: string, answer: string): Promise<void> {
+  async findRequest(digest: string): Promise<Seen | null> {
     await this.ready;
-    await this.pool.query('UPDATE requests SET answer = $1 WHERE digest = $2', [answer, requestHash(digest)]);
+    return (await this.pool.query<Seen>(SEEN, [requestHash(digest)])).rows[0] ?? null;
   }
 
-  async sweepRequests(before: number): Promise<number> {
+  async sweepRequests(before: number, answeredBefore: number): Promise<number> {
     await this.ready;
-    return (await this.pool.query('DELETE FROM requests WHERE created_at < $1', [before])).rowCount ?? 0;
+    // An interpretation's row (it keeps an answer or a charge) stays for its resends, longer than any other.
+    const short = await this.pool.query(
+      'DELETE FROM requests WHERE created_at < $1 AND answer IS NULL AND reservation IS NULL',
+      [before],
+    );
+    const long = await this.pool.query('DELETE FROM requests WHERE created_at < $1', [
+      Math.min(before, answeredBefore),
+    ]);
+    return (short.rowCount ?? 0) + (long.rowCount ?? 0);
   }
 
   async lastEntryAt(deviceId: string, kind: string): Promise<number | null> {

@@ -15,7 +15,7 @@ test('a file database persists across reopening, in WAL mode, and keeps its sche
   first.close();
 
   const second = new SqliteLedger(file);
-  expect(second.db.pragma('user_version', { simple: true })).toBe(4);
+  expect(second.db.pragma('user_version', { simple: true })).toBe(5);
   expect(await second.credit('d1', [credit('welcome', 10), credit('daily', 4)], 2)).toEqual({
     balance: 14,
     booked: ['daily:k'],

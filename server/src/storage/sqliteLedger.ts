@@ -6,20 +6,25 @@ import type { DeviceKeys } from '../deviceKeys';
 import {
   checkAmounts,
   checkReservation,
+  requestHash,
+  type BeginInterpretation,
+  type Begun,
   type CappedCredit,
   type CappedCreditResult,
   type Claim,
   type Credit,
   type CreditResult,
+  type Finished,
   type Ledger,
   type Replayed,
   type Reservation,
   type ReserveResult,
+  type Seen,
   type SettleOutcome,
   type WithClaim,
 } from './ledger';
 import { keyDeviceIds, migrate, openDatabase } from './sqliteSchema';
-import { batchRunner, writeOps, type Outcome, type WriteCall, type WriteName } from './sqliteWriter';
+import { batchRunner, seenQuery, writeOps, type Outcome, type WriteCall, type WriteName } from './sqliteWriter';
 
 interface Pending {
   call: WriteCall;
@@ -47,6 +52,7 @@ export class SqliteLedger implements Ledger {
   private queue: Pending[] = [];
   private flushing: NodeJS.Immediate | null = null;
   private readonly balanceStmt: Database.Statement<[string], { balance: number }>;
+  private readonly seenOf: (digest: string) => Seen | null;
   /** Set when writes run on this thread. */
   private readonly run: ((calls: readonly WriteCall[]) => Outcome[]) | null = null;
   private readonly writer: Worker | null = null;
@@ -67,6 +73,7 @@ export class SqliteLedger implements Ledger {
       throw err;
     }
     this.balanceStmt = this.db.prepare('SELECT balance FROM devices WHERE id = ?');
+    this.seenOf = seenQuery(this.db);
     if (options.writerThread && file !== ':memory:') {
       // Run from the sources (development, tests), the thread needs a TypeScript loader of its own.
       const writer = WRITER_MODULE.endsWith('.ts')
@@ -152,12 +159,29 @@ export class SqliteLedger implements Ledger {
     return this.write('claimRequest', digest, now);
   }
 
-  saveAnswer(digest: string, answer: string): Promise<void> {
-    return this.write('saveAnswer', digest, answer);
+  beginInterpretation(deviceId: string, begin: BeginInterpretation, now: number): Promise<Begun> {
+    checkAmounts(begin.credits);
+    if (begin.reservation) checkReservation(begin.reservation);
+    return this.write('beginInterpretation', deviceId, begin, now);
   }
 
-  sweepRequests(before: number): Promise<number> {
-    return this.write('sweepRequests', before);
+  finishInterpretation(
+    reservationId: string,
+    outcome: SettleOutcome,
+    answer: { digest: string; sealed: string } | null,
+    now: number,
+  ): Promise<Finished> {
+    return this.write('finishInterpretation', reservationId, outcome, answer, now);
+  }
+
+  /** Read on this thread, from what the writer has committed; a row under the bare hash counts too. */
+  findRequest(digest: string): Seen | null {
+    const legacy = requestHash(digest);
+    return (legacy !== digest ? this.seenOf(legacy) : null) ?? this.seenOf(digest);
+  }
+
+  sweepRequests(before: number, answeredBefore: number): Promise<number> {
+    return this.write('sweepRequests', before, answeredBefore);
   }
 
   lastEntryAt(deviceId: string, kind: string): number | null {

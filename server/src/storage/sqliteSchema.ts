@@ -67,6 +67,11 @@ const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  -- The charge an interpretation request reserved, so a resend can tell a
+  -- request still running from one whose charge a sweep gave back.
+  ALTER TABLE requests ADD COLUMN reservation TEXT;
+  `,
 ];
 
 /** Brings the schema to the newest version; the version lives in `PRAGMA user_version`. */

@@ -3,14 +3,18 @@ import type Database from 'better-sqlite3';
 import { crashPoint } from '../crash';
 import { requestHash } from './ledger';
 import type {
+  BeginInterpretation,
+  Begun,
   CappedCredit,
   CappedCreditResult,
   Claim,
   Credit,
   CreditResult,
+  Finished,
   Replayed,
   Reservation,
   ReserveResult,
+  Seen,
   SettleOutcome,
 } from './ledger';
 import { openDatabase } from './sqliteSchema';
@@ -28,7 +32,8 @@ export function writeOps(db: Database.Database) {
   const balanceStmt = db.prepare<[string], { balance: number }>('SELECT balance FROM devices WHERE id = ?');
   const balanceOf = (deviceId: string) => balanceStmt.get(deviceId)?.balance ?? null;
 
-  const credit = db.transaction((deviceId: string, credits: readonly Credit[], now: number): CreditResult => {
+  // Not a transaction of its own: every caller runs it inside one.
+  const creditIn = (deviceId: string, credits: readonly Credit[], now: number): CreditResult => {
     addDevice.run(deviceId, now);
     const booked: string[] = [];
     for (const c of credits) {
@@ -38,7 +43,8 @@ export function writeOps(db: Database.Database) {
       }
     }
     return { balance: balanceStmt.get(deviceId)!.balance, booked };
-  });
+  };
+  const credit = db.transaction(creditIn);
 
   const keyUsed = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM ledger WHERE idempotency_key = ?');
   const countSince = db.prepare<[string, string, number], { n: number }>(
@@ -46,7 +52,7 @@ export function writeOps(db: Database.Database) {
   );
   const creditCapped = db.transaction(
     (deviceId: string, credits: readonly Credit[], capped: CappedCredit, now: number): CappedCreditResult => {
-      const { booked } = credit(deviceId, credits, now);
+      const { booked } = creditIn(deviceId, credits, now);
       const { credit: c } = capped;
       let outcome: CappedCreditResult['outcome'];
       if (keyUsed.get(c.idempotencyKey)!.n > 0) outcome = 'duplicate';
@@ -64,14 +70,15 @@ export function writeOps(db: Database.Database) {
   const addReservation = db.prepare<[string, string, number, number]>(
     `INSERT INTO reservations (id, device_id, amount, state, created_at) VALUES (?, ?, ?, 'pending', ?)`,
   );
-  const reserve = db.transaction((deviceId: string, r: Reservation, now: number): ReserveResult => {
+  const reserveIn = (deviceId: string, r: Reservation, now: number): ReserveResult => {
     const balance = balanceStmt.get(deviceId)?.balance ?? 0;
     if (balance < r.amount) return { ok: false, balance };
     addEntry.run(deviceId, 'reserve', -r.amount, `reserve:${r.id}`, now);
     addToBalance.run(-r.amount, deviceId);
     addReservation.run(r.id, deviceId, r.amount, now);
     return { ok: true, balance: balance - r.amount };
-  });
+  };
+  const reserve = db.transaction(reserveIn);
 
   const findReservation = db.prepare<[string], { device_id: string; amount: number; state: string }>(
     'SELECT device_id, amount, state FROM reservations WHERE id = ?',
@@ -104,18 +111,66 @@ export function writeOps(db: Database.Database) {
   const addRequest = db.prepare<[string, number]>(
     'INSERT INTO requests (digest, created_at) VALUES (?, ?) ON CONFLICT (digest) DO NOTHING',
   );
-  const findRequest = db.prepare<[string], { answer: string | null }>('SELECT answer FROM requests WHERE digest = ?');
-  // Not a transaction of its own: every caller runs it inside one.
-  const claimIn = (digest: string, now: number): Claim => {
+  const seenOf = seenQuery(db);
+  /** Records the request; what the store knew of it when it was there already. */
+  const claimSeen = (digest: string, now: number): Seen | null => {
     const legacy = requestHash(digest);
     if (legacy !== digest) {
-      const seen = findRequest.get(legacy);
-      if (seen) return { fresh: false, answer: seen.answer };
+      const seen = seenOf(legacy);
+      if (seen) return seen;
     }
-    if (addRequest.run(digest, now).changes === 1) return { fresh: true };
-    return { fresh: false, answer: findRequest.get(digest)?.answer ?? null };
+    if (addRequest.run(digest, now).changes === 1) return null;
+    return seenOf(digest) ?? { answer: null, charge: null, at: now };
+  };
+  const claimIn = (digest: string, now: number): Claim => {
+    const seen = claimSeen(digest, now);
+    return seen ? { fresh: false, answer: seen.answer } : { fresh: true };
   };
   const claimRequest = db.transaction(claimIn);
+
+  const saveAnswer = db.prepare<[string, string]>('UPDATE requests SET answer = ? WHERE digest = ?');
+  const linkReservation = db.prepare<[string, string]>('UPDATE requests SET reservation = ? WHERE digest = ?');
+  const beginInterpretation = db.transaction((deviceId: string, b: BeginInterpretation, now: number): Begun => {
+    const seen = claimSeen(b.digest, now);
+    if (seen) return { kind: 'replay', seen, balance: balanceOf(deviceId) };
+    const { balance, booked } = creditIn(deviceId, b.credits, now);
+    if (b.reservation && reserveIn(deviceId, b.reservation, now).ok) {
+      linkReservation.run(b.reservation.id, b.digest);
+      return { kind: 'reserved', balance: balance - b.reservation.amount, booked };
+    }
+    saveAnswer.run(b.refusal, b.digest);
+    return { kind: 'refused', balance, booked };
+  });
+
+  const finishInterpretation = db.transaction(
+    (id: string, outcome: SettleOutcome, answer: { digest: string; sealed: string } | null, now: number): Finished => {
+      const r = findReservation.get(id);
+      if (!r) throw new RangeError('unknown reservation');
+      let ended: SettleOutcome;
+      if (r.state === 'pending') {
+        if (
+          outcome === 'refunded' &&
+          addEntry.run(r.device_id, 'refund', r.amount, `refund:${id}`, now).changes === 1
+        ) {
+          addToBalance.run(r.amount, r.device_id);
+        }
+        markReservation.run(outcome, now, id);
+        ended = outcome;
+        crashPoint('commit');
+      } else if (r.state === 'refunded' && outcome === 'committed') {
+        // A sweep took the charge for one a crash left behind and gave it back while the answer was being written.
+        ended = balanceOf(r.device_id)! >= r.amount ? 'committed' : 'refunded';
+        if (
+          ended === 'committed' &&
+          addEntry.run(r.device_id, 'charge', -r.amount, `charge:${id}`, now).changes === 1
+        ) {
+          addToBalance.run(-r.amount, r.device_id);
+        }
+      } else ended = r.state as SettleOutcome;
+      if (ended === 'committed' && answer) saveAnswer.run(answer.sealed, answer.digest);
+      return { outcome: ended, balance: balanceOf(r.device_id)! };
+    },
+  );
 
   // The balance request of a known device that has had its gold today only records the digest:
   // checking the keys is cheaper than trying the inserts, and skips a savepoint per request.
@@ -126,7 +181,7 @@ export function writeOps(db: Database.Database) {
       if (known && credits.every((c) => keyUsed.get(c.idempotencyKey)!.n > 0)) {
         return { balance: known.balance, booked: [] };
       }
-      return credit(deviceId, credits, now);
+      return creditIn(deviceId, credits, now);
     },
   );
   const claimAndCreditCapped = db.transaction(
@@ -142,8 +197,11 @@ export function writeOps(db: Database.Database) {
         : { replayed: true, balance: balanceOf(deviceId) },
   );
 
-  const saveAnswerStmt = db.prepare<[string, string]>('UPDATE requests SET answer = ? WHERE digest = ?');
-  const sweepStmt = db.prepare<[number]>('DELETE FROM requests WHERE created_at < ?');
+  // An interpretation's row (it keeps an answer or a charge) stays for its resends, longer than any other.
+  const sweepStmt = db.prepare<[number]>(
+    'DELETE FROM requests WHERE created_at < ? AND answer IS NULL AND reservation IS NULL',
+  );
+  const sweepAnswered = db.prepare<[number]>('DELETE FROM requests WHERE created_at < ?');
 
   return {
     credit,
@@ -154,9 +212,20 @@ export function writeOps(db: Database.Database) {
     claimRequest,
     claimAndCredit,
     claimAndCreditCapped,
-    saveAnswer: (digest: string, answer: string) => void saveAnswerStmt.run(answer, digest),
-    sweepRequests: (before: number) => sweepStmt.run(before).changes,
+    beginInterpretation,
+    finishInterpretation,
+    sweepRequests: (before: number, answeredBefore: number) =>
+      sweepStmt.run(before).changes + sweepAnswered.run(Math.min(before, answeredBefore)).changes,
   };
+}
+
+/** Reads what the store knows of a request by its key; shared by both threads' connections. */
+export function seenQuery(db: Database.Database): (digest: string) => Seen | null {
+  const stmt = db.prepare<[string], Seen>(
+    `SELECT q.answer, q.created_at AS at, r.state AS charge
+     FROM requests q LEFT JOIN reservations r ON r.id = q.reservation WHERE q.digest = ?`,
+  );
+  return (digest) => stmt.get(digest) ?? null;
 }
 
 export type WriteOps = ReturnType<typeof writeOps>;
