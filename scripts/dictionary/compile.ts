@@ -98,11 +98,10 @@ export function loadLanguage(lang: Lang, dir = dataDir): LoadedLanguage {
 
 /**
  * Whether the content checks (voice, spelling, formulas, likeness, sub-headings, the must-have
- * heads and the paragraph rule) fail the build. They stay reports only while the entries written
- * before them are being repaired; `--strict` enforces them meanwhile. Once the repair has landed
- * this is true, and stays so.
+ * heads and the paragraph rule) fail the build: always, now that the entries written before them
+ * are repaired. Kept as a switch for a future check that must land before its repair.
  */
-export const contentChecksEnforced = false;
+export const contentChecksEnforced = true;
 
 /** Every problem of both languages, each naming its entry; `content: false` skips the content checks. */
 export function checkAll(loaded: Record<Lang, LoadedLanguage>, { content = true } = {}): string[] {
@@ -196,7 +195,8 @@ function writeRegistry(runtimes: Record<Lang, RuntimeLanguage>): void {
 
 /**
  * `data/plans/<lang>-<range>.txt`: one planned head a line ("# " comments; "Head | alias: A; B"
- * to note the aliases meant for it). A planned head must not be written already, as a head, an
+ * to note the aliases meant for it; "| promote: Parent" for a variant of that parent that becomes
+ * an entry of its own, whose sub-heading the writer takes out of the parent). A planned head must not be written already, as a head, an
  * alias or a sub-heading, nor planned twice, in one plan or two.
  */
 export function checkPlans(loaded: Record<Lang, LoadedLanguage>, dir = path.join(dataDir, 'plans')): string[] {
@@ -220,16 +220,24 @@ export function checkPlans(loaded: Record<Lang, LoadedLanguage>, dir = path.join
         .forEach((raw, i) => {
           const line = raw.trim();
           if (line === '' || line.startsWith('#')) return;
-          const [head, note = ''] = line.split('|').map((x) => x.trim());
-          const aliases = note
-            .replace(/^alias(es)?:/, '')
+          const [head, ...notes] = line.split('|').map((x) => x.trim());
+          const note = (kind: string) =>
+            notes
+              .find((n) => n.startsWith(`${kind}:`))
+              ?.slice(kind.length + 1)
+              .trim();
+          const aliases = (note('alias') ?? note('aliases') ?? '')
             .split(';')
             .map((a) => a.trim())
             .filter(Boolean);
+          // "| promote: Parent Head": the head stands as a sub-heading of that parent, which its writer reworks.
+          const promoted = note('promote');
           for (const name of [head!, ...aliases]) {
             const key = variantName(lang, name);
             const at = `plans/${file}:${i + 1} "${name}"`;
-            if (written.has(key)) problems.push(`${at}: already ${written.get(key)}`);
+            const already = written.get(key);
+            const expected = promoted !== undefined && name === head && already === `a sub-heading of "${promoted}"`;
+            if (already && !expected) problems.push(`${at}: already ${already}`);
             if (planned.has(key)) problems.push(`${at}: also planned at ${planned.get(key)}`);
             planned.set(key, `plans/${file}:${i + 1}`);
           }

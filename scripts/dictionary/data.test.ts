@@ -23,16 +23,21 @@ it('find a planned head that is written already, as a head or a sub-heading, or 
     'Yılan Görmek',
     'Rüyada Siyah Yılan Görmek',
     'Kaplumbağa Yavrusu Görmek | alias: Bebek Kaplumbağa',
+    // A variant promoted to an entry, its parent named: expected; with the wrong parent: not.
+    'Yılan Öldürmek | promote: Yılan Görmek',
+    'Yılan Sokması | promote: Kedi Görmek',
   ];
   fs.writeFileSync(path.join(dir, 'tr-x.txt'), [...plan, 'bebek kaplumbağa'].join('\n'));
   const entries = parseEntries(
-    '@ Yılan Görmek\nid: iabcdefghijk\np:: A.\nh:: Rüyada Siyah Yılan Görmek\np:: B.',
+    '@ Yılan Görmek\nid: iabcdefghijk\np:: A.\nh:: Rüyada Siyah Yılan Görmek\np:: B.\n' +
+      'h:: Rüyada Yılan Öldürmek\np:: C.\nh:: Rüyada Yılan Sokması\np:: D.',
     'tr/y.txt',
   );
   const none = { entries: [], summaries: [], mustHave: [], spelling: [], notSecondPerson: new Set<string>() };
   expect(checkPlans({ tr: { ...none, entries }, en: none }, dir)).toEqual([
     'plans/tr-x.txt:2 "Yılan Görmek": already the entry "Yılan Görmek"',
     'plans/tr-x.txt:3 "Rüyada Siyah Yılan Görmek": already a sub-heading of "Yılan Görmek"',
-    'plans/tr-x.txt:5 "bebek kaplumbağa": also planned at plans/tr-x.txt:4',
+    'plans/tr-x.txt:6 "Yılan Sokması": already a sub-heading of "Yılan Görmek"',
+    'plans/tr-x.txt:7 "bebek kaplumbağa": also planned at plans/tr-x.txt:4',
   ]);
 });
