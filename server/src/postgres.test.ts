@@ -1,3 +1,4 @@
+import { Client } from 'pg';
 import { checkBooks } from './test/books';
 import { PgLedger } from './storage/pgLedger';
 import {
@@ -82,5 +83,27 @@ const post = (url: string, path: string, body: string) =>
     await expect(ledger.pool.query(`UPDATE devices SET balance = -1`)).rejects.toThrow(/check/i);
     expect(await ledger.reserve('d1', { id: 'r1', amount: 11 }, 2)).toEqual({ ok: false, balance: 10 });
     await Promise.all(ledgers.map((l) => l.close()));
+  });
+});
+
+(POSTGRES_URL ? describe : describe.skip)('an instance starting beside a busy one', () => {
+  test('runs no DDL once the schema is applied, so it never waits on the tables requests hold', async () => {
+    const store = processStore();
+    const first = store.open();
+    await first.getBalance(deviceId());
+    // A request of the running instance, mid-transaction, holding the tables it writes.
+    const busy = new Client({ connectionString: POSTGRES_URL, options: `-c search_path=${store.env.DATABASE_SCHEMA}` });
+    await busy.connect();
+    await busy.query('BEGIN');
+    await busy.query('LOCK TABLE requests, ledger IN ROW EXCLUSIVE MODE');
+    const second = store.open();
+    try {
+      // Re-running the DDL would wait here for the request above to finish.
+      await expect(second.getBalance(deviceId())).resolves.toBeNull();
+    } finally {
+      await busy.query('ROLLBACK');
+      await busy.end();
+      await Promise.all([first.close(), second.close()]);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { Pool, types, type PoolClient, type PoolConfig } from 'pg';
 import { crashPoint } from '../crash';
 import { DeviceKeyMismatch, type DeviceKeys } from '../deviceKeys';
@@ -68,6 +69,14 @@ const SCHEMA = `
     value TEXT NOT NULL
   );
 `;
+
+/**
+ * The schema's own fingerprint, recorded once it is applied. An instance that starts beside
+ * others already serving requests then runs no DDL at all: re-running it (a trigger replaced,
+ * a column added if missing) takes table locks in another order than the requests do, and two
+ * instances starting on a busy database could deadlock.
+ */
+const SCHEMA_FINGERPRINT = createHash('sha256').update(SCHEMA).digest('hex').slice(0, 16);
 
 /** Ids keyed per statement while a store written by an older build is upgraded. */
 const KEYING_BATCH = 5_000;
@@ -144,7 +153,17 @@ export class PgLedger implements Ledger {
     await this.tx(async (c) => {
       await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
       if (schema) await c.query(`CREATE SCHEMA IF NOT EXISTS "${schema.replace(/"/g, '')}"`);
-      await c.query(SCHEMA);
+      const present = await c.query<{ present: boolean }>(`SELECT to_regclass('meta') IS NOT NULL AS present`);
+      const applied = present.rows[0]?.present
+        ? await c.query<{ value: string }>(`SELECT value FROM meta WHERE name = 'schema'`)
+        : { rows: [] };
+      if (applied.rows[0]?.value !== SCHEMA_FINGERPRINT) {
+        await c.query(SCHEMA);
+        await c.query(
+          `INSERT INTO meta (name, value) VALUES ('schema', $1) ON CONFLICT (name) DO UPDATE SET value = EXCLUDED.value`,
+          [SCHEMA_FINGERPRINT],
+        );
+      }
       if (keys) await this.keyDeviceIds(c, keys);
     }, false);
   }
