@@ -9,7 +9,8 @@ const benches = {
   bundle: './bundle.ts',
   interpretation: './interpretation.ts',
   firstLoad: './firstLoad.ts',
-  // The server under load with autocannon, on SQLite and then on a throwaway PostgreSQL.
+  // The server under load with autocannon, on SQLite and then on a throwaway PostgreSQL
+  // that syncs every commit, as production does.
   load: () =>
     require('node:child_process').spawnSync(
       'bash',
@@ -17,7 +18,7 @@ const benches = {
       {
         cwd: require('node:path').join(__dirname, '..', '..'),
         stdio: 'inherit',
-        env: { BENCH_SECONDS: '5', ...process.env },
+        env: { BENCH_SECONDS: '5', MORVELA_PG_DURABLE: '1', ...process.env },
       },
     ),
 };

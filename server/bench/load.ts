@@ -1,8 +1,12 @@
 /**
- * Load figures on loopback, in one run:
+ * Load figures of the compiled server (built here first when its sources are newer) on loopback, in one run:
  *   npx tsx server/bench/load.ts                                    # SQLite
- *   server/scripts/with-postgres.sh npx tsx server/bench/load.ts    # SQLite, then PostgreSQL
- * BENCH_SECONDS (default 10) sets the length of each measurement.
+ *   MORVELA_PG_DURABLE=1 server/scripts/with-postgres.sh npx tsx server/bench/load.ts
+ *                                    # SQLite, then PostgreSQL with production's durable settings
+ * BENCH_SECONDS (default 10) sets the length of each measurement, BENCH_ROUTES
+ * picks the routes, BENCH_CPU_PROFILE=<dir> writes a CPU profile of the
+ * server's main thread during each measurement there (summarised by
+ * `npx tsx server/bench/profile.ts <dir>/*.cpuprofile`).
  *
  * Every sealed request is used once: the server refuses replays, so the
  * envelopes are made beforehand, each with its own timestamp.
@@ -11,12 +15,15 @@ import { createCipheriv, createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
+import { Client } from 'pg';
 import { developmentDefaults } from '../src/config';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+/** BENCH_ROUTES=getGold (or bare, morvela, comma-separated) measures only those, e.g. for a profile of one. */
+const ROUTES = process.env.BENCH_ROUTES?.split(',') ?? null;
 const CONNECTIONS = 100;
-const GENERATORS = 4;
+const GENERATORS = Number(process.env.BENCH_GENERATORS ?? 4);
 const SEP = '[:::_SEPARATOR_:::]';
 const secrets = developmentDefaults!;
 const key = createHash('sha256').update(secrets.envelopePassphrase).digest();
@@ -53,12 +60,25 @@ interface Figures {
   p99: number;
   ok: number;
   other: number;
+  /** The server process's CPU time (all its threads) per answered request, in µs. */
+  cpuPerRequest: number;
+  /** How much of the run the server's main thread was busy, in per cent. */
+  mainBusy: number;
 }
+
+interface Usage {
+  cpu: { user: number; system: number };
+  loop: { idle: number; active: number };
+}
+const usage = async (base: string) => (await (await fetch(`${base}/bench/usage`)).json()) as Usage;
 
 /** Several generator processes, each with its share of the connections and of the bodies. */
 async function measure(base: string, name: string, url: string, bodies: string[]): Promise<Figures> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-load-'));
   const share = Math.ceil(bodies.length / GENERATORS);
+  const profiling = process.env.BENCH_CPU_PROFILE !== undefined;
+  if (profiling) await fetch(`${base}/bench/profile/start`, { method: 'POST' });
+  const before = await usage(base);
   const runs = Array.from({ length: GENERATORS }, (_, g) => {
     const file = path.join(dir, `${g}.txt`);
     fs.writeFileSync(file, bodies.slice(g * share, (g + 1) * share).join('\n'));
@@ -75,6 +95,8 @@ async function measure(base: string, name: string, url: string, bodies: string[]
     );
   });
   const results = await Promise.all(runs);
+  const after = await usage(base);
+  if (profiling) await fetch(`${base}/bench/profile/stop?name=${encodeURIComponent(name)}`, { method: 'POST' });
   fs.rmSync(dir, { recursive: true, force: true });
   if (results.some((r) => r.exhausted)) console.warn(`  ${name}: ran out of fresh envelopes; later ones were replays`);
   return {
@@ -84,19 +106,26 @@ async function measure(base: string, name: string, url: string, bodies: string[]
     p99: Math.max(...results.map((r) => r.p99)),
     ok: results.reduce((n, r) => n + r.ok, 0),
     other: results.reduce((n, r) => n + r.other, 0),
+    cpuPerRequest: Math.round(
+      (after.cpu.user + after.cpu.system - before.cpu.user - before.cpu.system) /
+        Math.max(
+          1,
+          results.reduce((n, r) => n + r.ok + r.other, 0),
+        ),
+    ),
+    mainBusy: Math.round(
+      (100 * (after.loop.active - before.loop.active)) /
+        (after.loop.active - before.loop.active + after.loop.idle - before.loop.idle),
+    ),
   };
 }
 
 /** Starts bench/server.ts in a process of its own; resolves with its address and a way to stop it. */
 async function startServer(env: Record<string, string>) {
-  // BENCH_CPU_PROFILE=<dir> writes a CPU profile of the server there.
-  const profile = process.env.BENCH_CPU_PROFILE
-    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROFILE}`]
-    : [];
   // The SQLite run must not inherit the PostgreSQL address meant for the second run.
   const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env };
   if (!env.DATABASE_URL) delete childEnv.DATABASE_URL;
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', path.join(__dirname, 'server.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'server.ts')], {
     env: childEnv,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -117,16 +146,45 @@ async function run(store: string, env: Record<string, string>): Promise<Figures[
   const server = await startServer(env);
   // Enough for the fastest plausible rate; each is sent at most once.
   const perRun = Math.min(400_000, 40_000 * SECONDS);
-  const figures = [await measure(server.base, `${store}: bare route`, '/bench/bare', envelopes(perRun, []))];
-  figures.push(await measure(server.base, `${store}: getGold.php`, '/morvela/getGold.php', envelopes(perRun, [])));
   const dream = 'Rüyamda denizde yüzen bir yılan ve uçan bir kuş gördüm.';
-  const interpretations = envelopes(perRun, ['tr', '', dream]);
-  figures.push(await measure(server.base, `${store}: morvela.php`, '/morvela/morvela.php', interpretations));
+  const targets = [
+    { name: 'bare route', url: '/bench/bare', tail: [] as string[] },
+    { name: 'getGold.php', url: '/morvela/getGold.php', tail: [] },
+    { name: 'morvela.php', url: '/morvela/morvela.php', tail: ['tr', '', dream] },
+  ].filter((t) => ROUTES === null || ROUTES.includes(t.name.split(/[ .]/)[0]!));
+  const figures = [];
+  for (const t of targets) {
+    figures.push(await measure(server.base, `${store}: ${t.name}`, t.url, envelopes(perRun, t.tail)));
+  }
   await server.stop();
   return figures;
 }
 
+/** The cluster's durability settings, printed beside the figures they shape. */
+async function durability(url: string): Promise<string> {
+  const client = new Client({ connectionString: url });
+  await client.connect();
+  try {
+    const shown = [];
+    for (const name of ['fsync', 'synchronous_commit', 'full_page_writes']) {
+      const r = await client.query<Record<string, string>>(`SHOW ${name}`);
+      shown.push(`${name}=${r.rows[0]![name]}`);
+    }
+    return shown.join(', ');
+  } finally {
+    await client.end();
+  }
+}
+
 async function main() {
+  const { isStale } = (await import('../../scripts/freshness.js')) as {
+    isStale: (output: string, sources: string[]) => boolean;
+  };
+  if (isStale('server/dist/main.js', ['server/src', 'server/tsconfig.json', 'server/tsconfig.build.json'])) {
+    execSync('npm run build -w server', { cwd: path.join(__dirname, '..', '..'), stdio: 'ignore' });
+  }
+  // The machine is shared: what else ran shapes the figures as much as the code does.
+  const loadBefore = os.loadavg();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-bench-'));
   const figures = await run('SQLite', { DATABASE_PATH: process.env.BENCH_DB ?? path.join(dir, 'bench.sqlite') });
   if (process.env.DATABASE_URL)
@@ -138,18 +196,15 @@ async function main() {
     );
 
   console.log(`\n${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown'}), Node ${process.version}`);
-  console.log(`${CONNECTIONS} connections, ${SECONDS} s each, loopback\n`);
-  console.log(
-    'what'.padEnd(28) + 'req/s'.padStart(9) + 'p99 ms'.padStart(9) + '2xx'.padStart(10) + 'other'.padStart(8),
-  );
+  console.log(`${CONNECTIONS} connections, ${SECONDS} s each, loopback`);
+  console.log(`load average before the run: ${loadBefore.map((l) => l.toFixed(2)).join(' ')}`);
+  if (process.env.DATABASE_URL) console.log(`PostgreSQL: ${await durability(process.env.DATABASE_URL)}`);
+  console.log('');
+  const columns = ['req/s', 'p99 ms', '2xx', 'other', 'CPU µs/req', 'main busy %'];
+  console.log('what'.padEnd(28) + columns.map((c) => c.padStart(c.length + 3)).join(''));
   for (const f of figures) {
-    console.log(
-      f.name.padEnd(28) +
-        String(f.rps).padStart(9) +
-        String(f.p99).padStart(9) +
-        String(f.ok).padStart(10) +
-        String(f.other).padStart(8),
-    );
+    const values = [f.rps, f.p99, f.ok, f.other, f.cpuPerRequest, f.mainBusy];
+    console.log(f.name.padEnd(28) + values.map((v, i) => String(v).padStart(columns[i]!.length + 3)).join(''));
   }
   for (const store of ['SQLite', 'PostgreSQL']) {
     const bare = figures.find((f) => f.name === `${store}: bare route`);

@@ -5,7 +5,7 @@
 # the cluster afterwards, whatever the command's outcome.
 #
 #   server/scripts/with-postgres.sh                     # the server tests
-#   server/scripts/with-postgres.sh npx tsx server/bench/load.ts
+#   MORVELA_PG_DURABLE=1 server/scripts/with-postgres.sh npx tsx server/bench/load.ts
 set -euo pipefail
 
 repo="$(cd "$(dirname "$0")/../.." && pwd)"
@@ -37,8 +37,15 @@ stop() {
 trap stop EXIT
 
 as_owner "$bin/initdb" -D "$dir/data" -A trust -U postgres >/dev/null
-# A throwaway cluster: durability is not the point here, speed is.
-as_owner "$bin/pg_ctl" -D "$dir/data" -l "$dir/log" -w -o "-p $port -k $dir -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=300" start >/dev/null
+# A throwaway cluster for tests: durability is not the point there, speed is.
+# MORVELA_PG_DURABLE=1 keeps PostgreSQL's durable defaults (fsync, synchronous
+# commit, full page writes), as in production, for figures that mean something.
+if [ "${MORVELA_PG_DURABLE:-0}" = 1 ]; then
+  durability="-c fsync=on -c synchronous_commit=on -c full_page_writes=on"
+else
+  durability="-c fsync=off -c synchronous_commit=off -c full_page_writes=off"
+fi
+as_owner "$bin/pg_ctl" -D "$dir/data" -l "$dir/log" -w -o "-p $port -k $dir -c listen_addresses=127.0.0.1 $durability -c max_connections=300" start >/dev/null
 "$bin/createdb" -h 127.0.0.1 -p "$port" -U postgres morvela_test
 
 export DATABASE_URL="postgres://postgres@127.0.0.1:$port/morvela_test"

@@ -1,5 +1,6 @@
 import Fastify, {
   LogController,
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -45,6 +46,8 @@ export function buildApp(config: Config, deps: AppDeps = {}): FastifyInstance {
     logger: deps.logStream ? { level: config.logLevel, stream: deps.logStream } : { level: config.logLevel },
     // Replaced by registerRequestLog, which logs no more than route, status, time and a device hash.
     logController: new LogController({ disableRequestLogging: true }),
+    // With logging off, no request needs a logger of its own.
+    ...(config.logLevel === 'silent' ? { childLoggerFactory: (logger: FastifyBaseLogger) => logger } : {}),
     bodyLimit: BODY_LIMIT,
     trustProxy:
       typeof config.trustProxy === 'number'

@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { createHmac, createSecretKey, type KeyObject } from 'node:crypto';
 
 /**
  * Device ids are the only credential a device has, so they are never stored:
@@ -9,8 +9,15 @@ export class DeviceKeys {
   /** Names the secret without telling it, so a store can tell whether it was keyed with another. */
   readonly fingerprint: string;
 
-  constructor(private readonly secret: string) {
-    this.fingerprint = createHmac('sha256', secret).update('morvela device key fingerprint').digest('hex').slice(0, 16);
+  /** Prepared once: a key object spares every request the conversion of the secret. */
+  private readonly secret: KeyObject;
+
+  constructor(secret: string) {
+    this.secret = createSecretKey(Buffer.from(secret, 'utf8'));
+    this.fingerprint = createHmac('sha256', this.secret)
+      .update('morvela device key fingerprint')
+      .digest('hex')
+      .slice(0, 16);
   }
 
   /** The key a device is stored, limited and logged under: 64 hex digits. */

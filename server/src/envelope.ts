@@ -1,4 +1,4 @@
-import { createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
+import { createDecipheriv, createHash, hash, timingSafeEqual, type Decipher } from 'node:crypto';
 
 export const SEPARATOR = '[:::_SEPARATOR_:::]';
 
@@ -7,10 +7,15 @@ export const MAX_CIPHER_HEX = 16 * 1024;
 
 export const DEVICE_ID = /^d[ai][abcdefghijkmnpqrstuvwxyz1234567890]{30}$/;
 const TIMESTAMP = /^(0|[1-9][0-9]{0,15})$/;
-const HEX = /^[0-9a-fA-F]+$/;
 
 export interface EnvelopeKey {
-  key: Buffer;
+  /**
+   * AES-256 over single blocks, set up once: CBC decryption is each block's
+   * decryption XORed with the cipher block before it (the IV for the first),
+   * which `decrypt` does itself, so no request pays for a key schedule.
+   * Without padding, and given whole blocks, it keeps nothing between calls.
+   */
+  blocks: Decipher;
   iv: Buffer;
   token: Buffer;
   retired: boolean;
@@ -20,12 +25,9 @@ export interface EnvelopeKey {
 export type EnvelopeKeys = readonly EnvelopeKey[];
 
 export function envelopeKey(passphrase: string, token: string, retired = false): EnvelopeKey {
-  return {
-    key: createHash('sha256').update(passphrase, 'utf8').digest(),
-    iv: Buffer.from(passphrase.slice(0, 16), 'utf8'),
-    token: Buffer.from(token, 'utf8'),
-    retired,
-  };
+  const blocks = createDecipheriv('aes-256-ecb', createHash('sha256').update(passphrase, 'utf8').digest(), null);
+  blocks.setAutoPadding(false);
+  return { blocks, iv: Buffer.from(passphrase.slice(0, 16), 'utf8'), token: Buffer.from(token, 'utf8'), retired };
 }
 
 export function envelopeKeys(pairs: readonly { passphrase: string; token: string; retired?: boolean }[]): EnvelopeKeys {
@@ -56,15 +58,28 @@ export const UPDATE_REQUIRED: Readonly<Rejection> = Object.freeze({
   message: 'Please update the app to continue.',
 });
 
-export interface Envelope {
-  /** SHA-256 of the cipher bytes: the same request sent again has the same one. */
-  digest: Buffer;
-  /** Seals this request's stored answer; derived from the cipher bytes, so only their holder can open it. */
-  answerKey: Buffer;
-  timestamp: number;
-  deviceId: string;
-  /** The endpoint's own fields; the last one keeps any separators it contains. */
-  tail: string[];
+/** An opened request. A class, so every envelope shares one shape and its lazy key costs nothing until asked for. */
+export class Envelope {
+  private key: Buffer | undefined;
+
+  constructor(
+    /** SHA-256 of the cipher bytes, in hex: the same request sent again has the same one. */
+    readonly digest: string,
+    private readonly cipher: Buffer,
+    readonly timestamp: number,
+    readonly deviceId: string,
+    /** The endpoint's own fields; the last one keeps any separators it contains. */
+    readonly tail: string[],
+  ) {}
+
+  /**
+   * Seals this request's stored answer; derived from the cipher bytes, so only
+   * their holder can open it. Only an interpretation keeps an answer, so no
+   * other request hashes for it.
+   */
+  get answerKey(): Buffer {
+    return (this.key ??= createHash('sha256').update('morvela answer\0').update(this.cipher).digest());
+  }
 }
 
 export type Opened =
@@ -92,13 +107,24 @@ export function splitLeading(text: string, count: number): string[] | null {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** AES-256-CBC with PKCS#7 padding; null for bad padding and invalid UTF-8 alike, so nothing about the cause leaks. */
 function decrypt(cipher: Buffer, keys: EnvelopeKey): string | null {
+  const plain = keys.blocks.update(cipher);
+  const { iv } = keys;
+  for (let i = 0; i < 16; i++) plain[i]! ^= iv[i]!;
+  for (let i = 16; i < plain.length; i++) plain[i]! ^= cipher[i - 16]!;
+  // The pad: its length n (1 to 16) in each of the last n bytes. Every one of the last 16 bytes is
+  // looked at, whatever n is, so the time taken does not tell one bad pad from another.
+  const n = plain[plain.length - 1]!;
+  let bad = ((n - 1) | (16 - n)) >>> 31;
+  for (let i = 1; i <= 16; i++) {
+    const inPad = ((i - n - 1) >>> 31) & 1; // 1 while i <= n
+    bad |= inPad * (plain[plain.length - i]! ^ n);
+  }
+  if (bad !== 0) return null;
   try {
-    const decipher = createDecipheriv('aes-256-cbc', keys.key, keys.iv);
-    const plain = Buffer.concat([decipher.update(cipher), decipher.final()]);
-    return utf8.decode(plain);
+    return utf8.decode(plain.subarray(0, plain.length - n));
   } catch {
-    // Bad padding and invalid UTF-8 alike: nothing about the cause may leak.
     return null;
   }
 }
@@ -125,9 +151,10 @@ export function openEnvelope(field: unknown, keys: EnvelopeKeys, options: OpenOp
 
   if (typeof field !== 'string') return reject(UNAUTHORIZED);
   if (field.length === 0 || field.length % 32 !== 0 || field.length > MAX_CIPHER_HEX) return reject(UNAUTHORIZED);
-  if (!HEX.test(field)) return reject(UNAUTHORIZED);
-
+  // Decoding stops at the first pair that is not hex, so a short result is what tells a bad digit.
   const cipher = Buffer.from(field, 'hex');
+  if (cipher.length * 2 !== field.length) return reject(UNAUTHORIZED);
+
   let opened: { key: EnvelopeKey; timestamp: string; rest: string } | undefined;
   for (const key of keys) {
     const plain = decrypt(cipher, key);
@@ -158,21 +185,9 @@ export function openEnvelope(field: unknown, keys: EnvelopeKeys, options: OpenOp
     if (!DEVICE_ID.test(deviceId)) return reject(BAD_DEVICE);
     return { ok: false, rejection: BAD_FIELDS, deviceId };
   }
-  const [deviceId, ...tail] = body as [string, ...string[]];
+  const deviceId = body[0]!;
   if (!DEVICE_ID.test(deviceId)) return reject(late ? EXPIRED : BAD_DEVICE);
-
-  const digest = createHash('sha256').update(cipher).digest();
-  let answerKey: Buffer | undefined;
-  const envelope: Envelope = {
-    digest,
-    // Only an interpretation keeps an answer; every other request would hash for nothing.
-    get answerKey() {
-      return (answerKey ??= createHash('sha256').update('morvela answer\0').update(cipher).digest());
-    },
-    timestamp: sent,
-    deviceId,
-    tail,
-  };
+  const envelope = new Envelope(hash('sha256', cipher, 'hex'), cipher, sent, deviceId, body.slice(1));
   return { ok: true, envelope, late };
 }
 

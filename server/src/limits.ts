@@ -52,8 +52,8 @@ export interface NewDeviceCap {
 export interface Limits {
   /** Per address, on the sealed endpoints, before anything is parsed or opened; null when off. */
   address: onRequestAsyncHookHandler | null;
-  /** Per device, once the envelope is open; call after setting `request.deviceKey`. */
-  device(request: FastifyRequest): Promise<Admission>;
+  /** Per device, once the envelope is open; call after setting `request.deviceKey`. Null when off. */
+  device: ((request: FastifyRequest) => Promise<Admission>) | null;
   /** New devices credited per address and day; null when off. */
   newDevices: NewDeviceCap | null;
   modelGate: ModelGate;
@@ -76,7 +76,7 @@ export function createLimits(app: FastifyInstance, config: Config, clock: Clock)
       : null;
   return {
     address: config.rateLimitIpPerMin > 0 ? app.rateLimit() : null,
-    device: async (request) => (perDevice ? take(perDevice, request) : { ok: true }),
+    device: perDevice && ((request) => take(perDevice, request)),
     newDevices: newDevices && {
       check: (request) => full(newDevices, request),
       counted: async (request) => void (await newDevices(request)),

@@ -2,9 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** A short prefix of the device's stored key, once the request has shown one; the id itself is never logged. */
-    deviceTag: string | null;
-    /** The key the device is stored and limited under, once the request has shown one. */
+    /** The key the device is stored, limited and logged under, once the request has shown one; never its id. */
     deviceKey: string | null;
   }
 }
@@ -14,17 +12,19 @@ export const deviceTag = (device: string): string => device.slice(0, 12);
 
 /** `device` is the key the device is stored under, never the id it sent. */
 export function noteDevice(request: FastifyRequest, device: string): void {
-  request.deviceTag = deviceTag(device);
   request.deviceKey = device;
 }
 
+const QUIETER_THAN_INFO = new Set(['fatal', 'error', 'warn', 'silent']);
+
 /**
- * One line per request: route, status, time and the device's hash. Fastify's
+ * One line per request: route, status, time and the device's tag. Fastify's
  * own request logging is switched off, and nothing here ever reads a body.
+ * With the level below info nothing of the line is made, not even the hook.
  */
 export function registerRequestLog(app: FastifyInstance): void {
-  app.decorateRequest('deviceTag', null);
   app.decorateRequest('deviceKey', null);
+  if (QUIETER_THAN_INFO.has(app.log.level)) return;
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       {
@@ -32,7 +32,7 @@ export function registerRequestLog(app: FastifyInstance): void {
         route: request.routeOptions.url ?? '(no route)',
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime),
-        ...(request.deviceTag ? { device: request.deviceTag } : {}),
+        ...(request.deviceKey ? { device: deviceTag(request.deviceKey) } : {}),
       },
       'request',
     );

@@ -15,7 +15,8 @@ export interface GateDeps {
   rules: GoldRules;
   clock: Clock;
   timestampWindowMs: number;
-  deviceLimit: (request: FastifyRequest) => Promise<Admission>;
+  /** Null when there is no per-device limit. */
+  deviceLimit: ((request: FastifyRequest) => Promise<Admission>) | null;
   /** New devices credited per address and day; null when there is no cap. */
   newDevices: NewDeviceCap | null;
 }
@@ -43,8 +44,7 @@ export type Admitted =
  * keys arrive roughly in order, so each commit touches a few index pages at
  * the end instead of one random page per request.
  */
-export const digestOf = (envelope: Envelope) =>
-  `${String(envelope.timestamp).padStart(16, '0')}:${envelope.digest.toString('hex')}`;
+export const digestOf = (envelope: Envelope) => `${String(envelope.timestamp).padStart(16, '0')}:${envelope.digest}`;
 
 /**
  * The refusal of a request sent outside the time window. It states the
@@ -85,8 +85,11 @@ export async function admit(
   beforeClaim?: (device: string, now: number) => Promise<boolean>,
 ): Promise<Admitted> {
   const now = deps.clock();
+  // Named one by one rather than spread: this runs for every request.
   const opened = openEnvelope(envelopeField(request.body), deps.keys, {
-    ...options,
+    tailFields: options.tailFields,
+    partialTail: options.partialTail,
+    late: options.late,
     now,
     windowMs: deps.timestampWindowMs,
   });
@@ -113,17 +116,20 @@ export async function admit(
   noteDevice(request, device);
   if (opened.late) {
     // Nothing is credited for a late request, so only the device's own limit applies.
-    const limited = await deps.deviceLimit(request);
+    const limited = deps.deviceLimit ? await deps.deviceLimit(request) : OPEN;
     if (limited.ok) return { kind: 'late', envelope, device, now };
     const gold = (await deps.ledger.getBalance(device)) ?? 0;
     await refuse(reply, 429, 'Too many requests. Please try again shortly.', gold, limited.retryAfterS);
     return { kind: 'answered' };
   }
-  // Asked together, so with a shared store both go out in one round trip.
-  const [limited, room] = await Promise.all([
-    deps.deviceLimit(request),
-    deps.newDevices ? deps.newDevices.check(request) : OPEN,
-  ]);
+  // Asked together, so with a shared store both go out in one round trip; with neither, nothing is awaited.
+  const [limited, room] =
+    deps.deviceLimit || deps.newDevices
+      ? await Promise.all([
+          deps.deviceLimit ? deps.deviceLimit(request) : OPEN,
+          deps.newDevices ? deps.newDevices.check(request) : OPEN,
+        ])
+      : [OPEN, OPEN];
   if (!limited.ok) {
     const gold = (await deps.ledger.getBalance(device)) ?? 0;
     await refuse(reply, 429, 'Too many requests. Please try again shortly.', gold, limited.retryAfterS);

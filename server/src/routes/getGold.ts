@@ -18,7 +18,7 @@ export function registerGetGold(app: FastifyInstance, deps: GetGoldDeps): void {
       admitted.now,
     );
     if ('replayed' in result) return refuseReplay(reply, deps, device, result.balance);
-    await countWelcome(request, deps, device, result.booked);
+    if (result.booked.length > 0) await countWelcome(request, deps, device, result.booked);
     return { statusCode: 200, gold: result.balance };
   });
 }

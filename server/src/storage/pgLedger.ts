@@ -26,6 +26,22 @@ import {
 /** Every amount and moment fits a JavaScript number; BIGINT would otherwise arrive as a string. */
 const INT8 = 20;
 
+/**
+ * Changes to tables an older build made, run before SCHEMA. Each looks first,
+ * so a store already up to date takes no lock here: an ALTER TABLE would wait
+ * for every request in flight on other instances, and deadlock with them.
+ */
+const UPGRADES = `
+  DO $$ BEGIN
+    IF EXISTS (SELECT 1 FROM information_schema.tables
+               WHERE table_schema = current_schema() AND table_name = 'requests')
+       AND NOT EXISTS (SELECT 1 FROM information_schema.columns
+               WHERE table_schema = current_schema() AND table_name = 'requests' AND column_name = 'reservation') THEN
+      ALTER TABLE requests ADD COLUMN reservation TEXT;
+    END IF;
+  END $$;
+`;
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS devices (
     id TEXT PRIMARY KEY,
@@ -58,12 +74,12 @@ const SCHEMA = `
   CREATE TABLE IF NOT EXISTS requests (
     digest TEXT PRIMARY KEY,
     created_at BIGINT NOT NULL,
-    answer TEXT
+    answer TEXT,
+    -- The charge an interpretation request reserved, so a resend can tell a
+    -- request still running from one whose charge a sweep gave back.
+    reservation TEXT
   );
   CREATE INDEX IF NOT EXISTS requests_time ON requests (created_at);
-  -- The charge an interpretation request reserved, so a resend can tell a
-  -- request still running from one whose charge a sweep gave back.
-  ALTER TABLE requests ADD COLUMN IF NOT EXISTS reservation TEXT;
   CREATE TABLE IF NOT EXISTS meta (
     name TEXT PRIMARY KEY,
     value TEXT NOT NULL
@@ -76,7 +92,7 @@ const SCHEMA = `
  * a column added if missing) takes table locks in another order than the requests do, and two
  * instances starting on a busy database could deadlock.
  */
-const SCHEMA_FINGERPRINT = createHash('sha256').update(SCHEMA).digest('hex').slice(0, 16);
+const SCHEMA_FINGERPRINT = createHash('sha256').update(UPGRADES).update(SCHEMA).digest('hex').slice(0, 16);
 
 /** Ids keyed per statement while a store written by an older build is upgraded. */
 const KEYING_BATCH = 5_000;
@@ -88,10 +104,11 @@ const SEEN = `SELECT q.answer, q.created_at AS at, r.state AS charge
   FROM requests q LEFT JOIN reservations r ON r.id = q.reservation WHERE q.digest = $1`;
 
 /**
- * The common balance requests of one event-loop turn, in one statement: row n
- * answers the n-th. balance: null when the device is unknown or a credit is
- * still due (nothing written for it); claimed: the request was new and is now
- * recorded. Each request's keys come joined by newlines, which no key holds.
+ * The common balance requests gathered for one round trip, in one statement:
+ * row n answers the n-th. balance: null when the device is unknown or a
+ * credit is still due (nothing written for it); claimed: the request was new
+ * and is now recorded. Each request's keys come joined by newlines, which no
+ * key holds.
  */
 const CLAIM_KNOWN = `
   WITH input AS (
@@ -120,6 +137,13 @@ interface KnownClaim {
   reject: (err: unknown) => void;
 }
 
+/**
+ * Shared balance statements on their way at once. With a durable commit, one
+ * committing while the next gathers makes larger statements and fewer
+ * flushes than one per turn of the event loop; measured with `npm run bench -- load`.
+ */
+const KNOWN_IN_FLIGHT = 2;
+
 /** Any number the application picked; serialises concurrent migrations of several instances. */
 const MIGRATION_LOCK = 7_340_211;
 
@@ -131,6 +155,8 @@ const MIGRATION_LOCK = 7_340_211;
 export class PgLedger implements Ledger {
   readonly pool: Pool;
   private readonly ready: Promise<void>;
+  /** Set once the schema is there, so the everyday path need not wait on a settled promise. */
+  private migrated = false;
 
   constructor(url: string, options: { schema?: string; max?: number; deviceKeys?: DeviceKeys } = {}) {
     const config: PoolConfig = {
@@ -146,7 +172,10 @@ export class PgLedger implements Ledger {
     // An idle client that loses its connection must not take the process down.
     this.pool.on('error', () => {});
     this.ready = this.migrate(options.schema, options.deviceKeys);
-    this.ready.catch(() => {});
+    this.ready.then(
+      () => (this.migrated = true),
+      () => {},
+    );
   }
 
   private async migrate(schema: string | undefined, keys: DeviceKeys | undefined): Promise<void> {
@@ -158,6 +187,7 @@ export class PgLedger implements Ledger {
         ? await c.query<{ value: string }>(`SELECT value FROM meta WHERE name = 'schema'`)
         : { rows: [] };
       if (applied.rows[0]?.value !== SCHEMA_FINGERPRINT) {
+        await c.query(UPGRADES);
         await c.query(SCHEMA);
         await c.query(
           `INSERT INTO meta (name, value) VALUES ('schema', $1) ON CONFLICT (name) DO UPDATE SET value = EXCLUDED.value`,
@@ -308,27 +338,40 @@ export class PgLedger implements Ledger {
     return added.rowCount === 1;
   }
 
-  /** Waiting for the next shared statement. */
+  /** Waiting for the next shared statement, and their digests. */
   private known: KnownClaim[] = [];
+  private knownDigests = new Set<string>();
   private knownFlush: NodeJS.Immediate | null = null;
+  /** Shared statements on their way; the next one gathers meanwhile. */
+  private knownInFlight = 0;
 
   /**
-   * The requests of one turn share a round trip and a commit. The same digest
-   * twice in one turn goes the full way instead, where the row decides which
-   * one is the replay.
+   * The requests that arrive while the previous shared statement commits (and
+   * at least those of one turn) share the next one: a round trip and a single
+   * commit, so a durable commit's flush is paid once for all of them. The same
+   * digest twice in one statement goes the full way instead, where the row
+   * decides which one is the replay.
    */
   private claimKnown(digest: string, now: number, deviceId: string, keys: string) {
     return new Promise<{ balance: number | null; claimed: boolean }>((resolve, reject) => {
-      if (this.known.some((k) => k.digest === digest)) return resolve({ balance: null, claimed: false });
+      if (this.knownDigests.has(digest)) return resolve({ balance: null, claimed: false });
+      this.knownDigests.add(digest);
       this.known.push({ digest, now, deviceId, keys, resolve, reject });
-      this.knownFlush ??= setImmediate(() => void this.sendKnown());
+      this.scheduleKnown();
     });
+  }
+
+  private scheduleKnown(): void {
+    if (this.knownFlush || this.known.length === 0 || this.knownInFlight >= KNOWN_IN_FLIGHT) return;
+    this.knownFlush = setImmediate(() => void this.sendKnown());
   }
 
   private async sendKnown(): Promise<void> {
     this.knownFlush = null;
     const batch = this.known;
     this.known = [];
+    this.knownDigests = new Set();
+    this.knownInFlight++;
     try {
       const r = await this.pool.query<{ n: number; balance: number | null; claimed: boolean }>({
         name: 'morvela_claim_known',
@@ -343,6 +386,9 @@ export class PgLedger implements Ledger {
       for (const row of r.rows) batch[row.n - 1]!.resolve({ balance: row.balance, claimed: row.claimed });
     } catch (err) {
       for (const k of batch) k.reject(err);
+    } finally {
+      this.knownInFlight--;
+      this.scheduleKnown();
     }
   }
 
@@ -353,7 +399,7 @@ export class PgLedger implements Ledger {
     now: number,
   ): Promise<CreditResult | Replayed> {
     checkAmounts(credits);
-    await this.ready;
+    if (!this.migrated) await this.ready;
     // Nearly every balance request comes from a device that has had its gold
     // today: a statement shared with the other requests of this turn claims
     // the digest only when every credit is booked already. Otherwise nothing
