@@ -46,8 +46,11 @@ describe('symbols found in a dream', () => {
     ['tr', 'Uçuyordum, sonra düştüm', ['Uçmak', 'Düşmek']],
     ['tr', 'Kuşlar uçuyordu', []],
     ['tr', 'Düşmanım peşimdeydi', []],
-    // What the dream says is not there is not read.
+    // What the dream says is not there, or did not happen, is not read.
     ['tr', 'Ormanda köpek yoktu', ['Orman Görmek']],
+    ['tr', 'Hiç korkmadım', []],
+    // The same symbol told in more detail is one symbol: the detailed entry takes every mention.
+    ['tr', 'Siyah bir yılan gördüm; yılan kapıdan çıktı', ['Siyah Yılan Görmek']],
     ['en', "Two snakes curled round a snake's nest", ['Snake']],
     ['en', 'A black cat sat by the sea', ['Black Cat', 'Sea']],
     ['en', 'Knives and keys were everywhere', ['Knife', 'Key']],
@@ -81,10 +84,11 @@ describe('symbols found in a dream', () => {
 
 describe('variants', () => {
   test.each<[string, string, string | null, string[]]>([
-    ['Siyah bir yılan gördüm', '', 'Rüyada Siyah Yılan Görmek', []],
-    // A variant the dream does not hold, or says with "değil", is never used.
+    // A variant the dream does not hold is never used.
     ['Bir yılan gördüm', '', null, []],
-    ['Yılan siyah değildi', '', null, []],
+    // The snake chases in the variant; in the dream it is the one chased.
+    ['Bir yılan vardı. Köpek yılanı kovaladı.', '', null, []],
+    ['Yılan beni kovaladı', '', 'Rüyada Yılanın Kovalaması', []],
     ['Karanlık bir ormanda yürüyordum', '', 'Rüyada Karanlık Bir Orman Görmek', []],
     // One image: the house is read inside the snake's variant.
     ['Evimizde bir yılan vardı', '', 'Rüyada Evde Yılan Görmek', ['Ev Görmek']],
@@ -160,11 +164,23 @@ describe('readings', () => {
     });
     expect(text).toMatch(/^Ayşe'nin rüyası/);
     expect(text).toContain('Karanlık bir orman, rüya sahibinin');
-    expect(text).toContain('Siyah bir yılan, bastırılmış bir endişenin');
+    expect(text).toContain('Rüyada siyah bir yılan görmek, rüya sahibine kin besleyen');
     expect(text).not.toContain('Yemyeşil');
     expect(text).toContain('**deniz**');
     expect(text).not.toMatch(/(?<!\p{L})(sen|siz|senin|sizin|rüyanı|rüyanız)(?!\p{L})/iu);
     expect(new Set(sentences(text)).size).toBe(sentences(text).length);
+  });
+
+  test('a dream whose only entry is a feeling reads the feeling, with the dictionary on it', () => {
+    const paragraphs = interpreter.write({ lang: 'tr', profile: '', dream: 'Karanlıkta çok korktum.' }).split('\n\n');
+    expect(paragraphs[0]).toMatch(/simgelerden hiçbirini taşımıyor/);
+    expect(paragraphs[1]).toMatch(/korku ağır basıyor.*Rüyada korkmak, dile gelmemiş bir kaygının/);
+  });
+
+  test('a feeling the dream names as a symbol is not what the dream is about', () => {
+    const text = interpreter.write({ lang: 'tr', profile: '', dream: 'Ormanda çok korktum, sonra denize girdim.' });
+    expect(text.split('\n\n')[0]).not.toContain('**korkmak**');
+    expect(text).toContain('**korkmak**');
   });
 
   test('a dream of many symbols names every one: paragraphs for the most telling, a sentence for the rest', () => {
@@ -193,7 +209,7 @@ describe('readings', () => {
   });
 
   test.each<[Lang, string, RegExp]>([
-    ['tr', 'Karanlıkta korktum ve kaçtım', /korku ağır basıyor/],
+    ['tr', 'Karanlıkta titredim ve kaçtım', /korku ağır basıyor/],
     ['en', 'I cried because I felt so sad and lonely', /note of sadness/],
     ['en', 'Nothing much, just a room', /Every dream mixes/],
   ])('%s without a dictionary symbol: says so, and reads the feeling (%s)', (lang, dream, feeling) => {

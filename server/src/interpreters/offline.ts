@@ -78,6 +78,8 @@ interface Found {
   /** Symbols that stand in the same image and are read with this one. */
   with: Found[];
   score: number;
+  /** The head names a feeling ("Korkmak", "Crying"): never one of the themes the reading is about. */
+  feeling: boolean;
 }
 
 const sentencesOf = (text: string) => text.match(/[^.!?…]+[.!?…]+["”’)]*|[^.!?…]+$/g)?.map((s) => s.trim()) ?? [text];
@@ -182,7 +184,23 @@ function enActsSelf(read: DreamText, m: SymbolMatch): boolean {
 /** A Turkish head that is a verb alone ("Düşmek", "Uçmak") is the dreamer's when the verb says "I" or "we". */
 function trActsSelf(read: DreamText, m: SymbolMatch): boolean {
   if (m.key.length !== 1 || !/(?:mek|mak)$/.test(m.key[0]!)) return true;
-  return /(?:m|k|yim|yiz|iz|uz)$/.test(read.tokens[m.start]!);
+  const token = read.tokens[m.start]!;
+  // "korkmadım", "uçamadım": the verb says the dreamer did not.
+  const stem = m.key[0]!.slice(0, -3);
+  const rest = token.startsWith(stem) ? token.slice(stem.length) : '';
+  if (/^(?:y?[ae])?m[ae](?:d|z|y|s|m[iu]s|dan|den)|^(?:y?[ae])?m[iu]yor/.test(rest)) return false;
+  return /(?:m|k|yim|yiz|iz|uz)$/.test(token);
+}
+
+/** The accusative ending of a Turkish noun: the thing the sentence's verb is done to. */
+const TR_OBJECT = /^(?:y?[iu]|n[iu])$/;
+/** What follows the symbol's last key word in a dream word ("yilani" of "yilan" → "i"), softened stems allowed. */
+function objectEnding(token: string, key: readonly string[]): string {
+  const word = key[key.length - 1]!;
+  for (const stem of [word, word.replace(/[ptk]$/, (c) => ({ p: 'b', t: 'd', k: 'g' })[c]!)]) {
+    if (token.startsWith(stem) && token.length > stem.length) return token.slice(stem.length);
+  }
+  return '';
 }
 
 const join = (items: readonly string[], and: string) =>
@@ -283,14 +301,16 @@ export class OfflineInterpreter implements Interpreter {
     const arc = arcOf(read, marks);
     const found = this.gather(lang, read, profile);
 
-    if (found.length === 0) return this.withoutSymbol(texts, name, arc).join('\n\n');
+    // A dream whose only entries are feelings ("korktum") holds no image to read: its feeling is read,
+    // with what the dictionary says of that feeling.
+    if (found.every((f) => f.feeling)) return this.withoutSymbol(texts, name, arc, found, lang).join('\n\n');
 
     const ranked = [...found].sort((a, b) => b.score - a.score);
     const main = new Set(ranked.slice(0, MAX_PARAGRAPHS));
     const ordered = found.filter((f) => main.has(f));
     const rest = found.filter((f) => !main.has(f));
     // The opening names what the dream is about: its three most telling symbols, in its order.
-    const top = new Set(ranked.slice(0, 3));
+    const top = new Set(ranked.filter((f) => !f.feeling).slice(0, 3));
     const themes = join(
       ordered.filter((f) => top.has(f)).map((f) => f.named.np),
       texts.and,
@@ -345,24 +365,45 @@ export class OfflineInterpreter implements Interpreter {
       let f = byEntry.get(m.entry.id);
       if (!f) {
         const named = lang === 'en' ? enNamed(m.entry, read.tokens, m) : trNamed(trDisplay(m.entry.head));
-        f = { entry: m.entry, mentions: [], named, variant: null, with: [], score: 0 };
+        f = { entry: m.entry, mentions: [], named, variant: null, with: [], score: 0, feeling: false };
         byEntry.set(m.entry.id, f);
       }
       f.mentions.push(m);
     }
-    const found = [...byEntry.values()];
+    // The same symbol told in more detail ("siyah bir yılan … yılan kapıdan çıktı") is one
+    // symbol: the general entry's mentions join the entry whose key holds its whole key.
+    const all = [...byEntry.values()];
+    const keyOfFound = (f: Found) => f.mentions[0]!.key;
+    const found = all.filter((general) => {
+      const specific = all.find(
+        (g) =>
+          g !== general &&
+          keyOfFound(g).length > keyOfFound(general).length &&
+          keyOfFound(general).every((w) => keyOfFound(g).includes(w)),
+      );
+      if (!specific) return true;
+      specific.mentions.push(...general.mentions);
+      specific.mentions.sort((a, b) => a.start - b.start);
+      return false;
+    });
     const person = words(profileValue(profile, PERSON_LABELS).join(' '), lang);
     const owner = new Map<number, Found>();
     for (const f of found) for (const m of f.mentions) for (let i = 0; i < m.length; i++) owner.set(m.start + i, f);
 
     for (const f of found) {
       if (lang === 'tr') {
-        // A variant's telling words must stand in the clause that names the symbol: in "evde bir
-        // köpek, karda bir yılan" the house is the dog's, not the snake's.
-        const clauses = new Set(f.mentions.map((m) => read.clauseOf[m.start]));
-        const at = read.tokens.flatMap((_, i) => (clauses.has(read.clauseOf[i]) ? [i] : []));
-        const context = [...at.map((i) => read.tokens[i]!), ...person];
-        f.variant = chooseVariant(this.variantsOf(f.entry), context);
+        // A variant's telling words must stand in the clause of one mention of the symbol: in
+        // "evde bir köpek, karda bir yılan" the house is the dog's, not the snake's; and where
+        // that mention is the one acted upon ("köpek yılanı kovaladı") the symbol does nothing.
+        const variants = this.variantsOf(f.entry);
+        let at: number[] = [];
+        for (const m of f.mentions) {
+          const clause = read.tokens.flatMap((_, i) => (read.clauseOf[i] === read.clauseOf[m.start] ? [i] : []));
+          const actedUpon = TR_OBJECT.test(objectEnding(read.tokens[m.start + m.length - 1]!, m.key));
+          const chosen = chooseVariant(variants, [...clause.map((i) => read.tokens[i]!), ...person], { actedUpon });
+          if (chosen && (!f.variant || chosen.marks.length > f.variant.marks.length))
+            [f.variant, at] = [chosen, clause];
+        }
         // A variant that names another symbol of the dream ("Evde Yılan Görmek") reads both as one image.
         if (f.variant) {
           for (const i of at) {
@@ -381,7 +422,9 @@ export class OfflineInterpreter implements Interpreter {
         lang === 'en'
           ? isEnglishAction(f.entry.head)
           : /(?:mek|mak)$/.test(key[key.length - 1] ?? '') && key.length === 1;
-      f.score = (covered + (f.variant ? 1 : 0)) * rare * (action ? 0.5 : 1);
+      f.feeling = feelingsOf(readDream(f.entry.head, lang)).length > 0;
+      // A feeling the dream names is read as its feeling; as a symbol it says less than the things seen.
+      f.score = (covered + (f.variant ? 1 : 0)) * rare * (action ? 0.5 : 1) * (f.feeling ? 0.3 : 1);
     }
     // A symbol read inside another's image gets no paragraph of its own; the strongest symbols
     // take theirs first, so none is swallowed twice over and none is lost.
@@ -447,7 +490,12 @@ export class OfflineInterpreter implements Interpreter {
     picker: Picker,
     lang: Lang,
   ): string {
-    const strongest = new Set([...main].sort((a, b) => b.score - a.score).slice(0, 4));
+    const strongest = new Set(
+      [...main]
+        .filter((f) => !f.feeling)
+        .sort((a, b) => b.score - a.score)
+        .slice(0, 4),
+    );
     const themes = join(
       main.filter((f) => strongest.has(f)).map((f) => f.named.np),
       texts.and,
@@ -477,13 +525,20 @@ export class OfflineInterpreter implements Interpreter {
     return sentences.join(' ');
   }
 
-  private withoutSymbol(texts: Texts, name: string | null, arc: FeelingArc): string[] {
+  private withoutSymbol(
+    texts: Texts,
+    name: string | null,
+    arc: FeelingArc,
+    feelings: readonly Found[],
+    lang: Lang,
+  ): string[] {
     const subject = texts.subject(name);
     const feeling = arc.last ?? arc.first;
     const middle: string[] = [];
     if (arc.first) middle.push(texts.noSymbol.feeling[arc.first]);
     if (arc.first && arc.last) middle.push(texts.turn(arc.first, arc.last), texts.noSymbol.feeling[arc.last]);
     if (!feeling) middle.push(texts.noSymbol.neutral);
+    for (const f of feelings) middle.push(...this.reading(f, lang, false).slice(0, 1));
     return [texts.noSymbol.opening(subject), middle.join(' '), `${texts.noSymbol.hint} ${texts.source}`];
   }
 }

@@ -9,6 +9,11 @@ export interface Variant {
   marks: readonly Mark[];
   /** Where it stands in the article, the tie-breaker. */
   order: number;
+  /**
+   * The symbol acts in this variant ("Yılanın Kovalaması", "Köpek Tarafından Isırılmak"): a
+   * dream where it is the one acted upon ("köpek yılanı kovaladı") is not this variant.
+   */
+  agent: boolean;
 }
 
 interface Mark {
@@ -106,7 +111,10 @@ export function variantsOf(entry: Entry): Variant[] {
     const folded = words(block.text, 'tr');
     if (READING_HEADING.test(folded[folded.length - 1] ?? '')) return;
     const marks = folded.filter((w) => !FRAME_WORDS.has(w) && !isOwn(w)).map(markOf);
-    if (marks.length > 0) variants.push({ heading: block.text, text: next.text, marks, order: i });
+    const agent =
+      folded.includes('tarafindan') ||
+      folded.some((w) => ownStems.some(({ w: own }) => w.startsWith(own) && /^(?:n?[iu]n)$/.test(w.slice(own.length))));
+    if (marks.length > 0) variants.push({ heading: block.text, text: next.text, marks, order: i, agent });
   });
   return variants;
 }
@@ -116,9 +124,14 @@ export function variantsOf(entry: Entry): Variant[] {
  * symbol, or in the profile: "bekâr", "evli"), the most specific first. A variant with a word
  * the dream lacks, or says with "değil", is never chosen: no dream is read as what it is not.
  */
-export function chooseVariant(variants: readonly Variant[], context: readonly string[]): Variant | null {
+export function chooseVariant(
+  variants: readonly Variant[],
+  context: readonly string[],
+  { actedUpon = false } = {},
+): Variant | null {
   let best: Variant | null = null;
   for (const variant of variants) {
+    if (actedUpon && variant.agent) continue;
     const held = variant.marks.every((mark) =>
       context.some((token, i) => mark.matches(token) && !(context[i + 1] ?? '').startsWith('degil')),
     );
