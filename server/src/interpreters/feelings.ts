@@ -13,7 +13,9 @@ export const EASING: ReadonlySet<Feeling> = new Set(['relief', 'joy', 'calm']);
  */
 const LEXICON: Record<Lang, Record<Feeling, string[]>> = {
   tr: {
-    fear: 'kork kabus tedirgin endise panik dehset urkt urkmus urperd titre titri odum= odumu= yuregim=agzima'.split(' '),
+    fear: 'kork kabus tedirgin endise panik dehset urkt urkmus urperd titre titri odum= odumu= yuregim=agzima'.split(
+      ' ',
+    ),
     relief: 'rahatla ferahla kurtuldu kurtulmus kurtulunca nefes=aldim rahat=bir=nefes'.split(' '),
     joy: 'mutlu sevin nese neseli keyif coskul cosku heyecanla gulumse kahkaha sevincle'.split(' '),
     grief: 'uzgun uzuldu uzuluyor huzun agla yas= keder gozyas yikil kahrol'.split(' '),

@@ -115,8 +115,18 @@ function enNamed(entry: Entry, tokens: readonly string[], match: SymbolMatch): N
   // Actions are named as the dictionary names them ("falling", "being chased"); things with an article.
   if (isEnglishAction(head)) return { np: `**${head.toLowerCase()}**` };
   if (/^(god|heaven|hell|satan|devil)$/i.test(head)) return { np: `**${head}**` };
-  return { np: `the **${words}**` };
+  // A colour is named bare ("**white**"), and so is what the dream says as an action ("getting married").
+  if (EN_COLORS.has(head.toLowerCase().replace(/ colou?r$/, '')) || isEnglishAction(words)) {
+    return { np: `**${words}**` };
+  }
+  // A verb form ("hugged", "chased") is named as the dictionary's noun: "the **hug**".
+  const verbForm = match.length === 1 && /(?:ed|ing)$/.test(words) && !head.toLowerCase().startsWith(words);
+  return { np: `the **${verbForm ? head.toLowerCase() : words}**` };
 }
+
+const EN_COLORS = new Set(
+  'black white red green blue yellow purple pink gray orange brown gold silver violet indigo turquoise'.split(' '),
+);
 
 const TR_ABSENT = /^(?:yok|yoktu|yokmus|degil|gormedim|goremedim|gorunmuyordu)/;
 const EN_ABSENT = new Set(['no', 'without', 'not', 'never', 'nor']);
