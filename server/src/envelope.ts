@@ -1,4 +1,7 @@
-import { createDecipheriv, createHash, hash, timingSafeEqual, type Decipher } from 'node:crypto';
+import { createDecipheriv, createHash, hash, timingSafeEqual } from 'node:crypto';
+
+/** The decipher's own type, named the same way whatever the Node typings call it. */
+type Decipher = ReturnType<typeof createDecipheriv>;
 
 export const SEPARATOR = '[:::_SEPARATOR_:::]';
 
