@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { AppState, Keyboard, type AppStateStatus } from 'react-native';
 
 import * as api from '../api/interpretDream';
 import { useAppState } from '../foundation/state/appState';
@@ -55,6 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  storage.delete('draft');
   storage.delete('myDreams');
   storage.delete('profileInformation');
   fetchMock.mockReset();
@@ -229,4 +230,63 @@ it.each([
   expect(useAppState.getState().myDreams).toHaveLength(records);
   expect(navigate.mock.calls).toEqual(records ? [['Dream', { id: 'mv-1' }]] : []);
   expect(shown(notEnoughGold)).toBe(false);
+});
+
+describe('the draft', () => {
+  const draft = () => storage.getString('draft');
+
+  it('is written after a pause in typing and comes back when the whole tree is drawn anew', () => {
+    const first = open(14);
+    write('A silver');
+    advance(300);
+    write('A silver snake');
+    advance(499);
+    // Typing does not write on every keystroke.
+    expect(draft()).toBeUndefined();
+    advance(1);
+    expect(draft()).toBe('A silver snake');
+    first.unmount();
+    render(<App />);
+    expect(field().props.value).toBe('A silver snake');
+  });
+
+  it.each([
+    ['the field loses the focus', () => fireEvent(field(), 'blur')],
+    ['the app goes to the background', (changed: (state: AppStateStatus) => void) => act(() => changed('background'))],
+    ['the composer closes', (_changed: unknown, leave: () => void) => leave()],
+  ])('is written at once when %s', (_label, event) => {
+    let changed: (state: AppStateStatus) => void = () => {};
+    // The composer's one subscription to the app's state; React Native's test setup mocks it.
+    jest.mocked(AppState.addEventListener).mockImplementationOnce((_type, handler) => {
+      changed = handler as (state: AppStateStatus) => void;
+      return { remove: () => {} };
+    });
+    const { rerender } = open(14);
+    write(dream);
+    event(changed, () => rerender(<App composer={false} />));
+    expect(draft()).toBe(dream);
+  });
+
+  it('stays through a failed interpretation and goes only when the interpretation has arrived', async () => {
+    open(14);
+    write(dream);
+    fetchMock.mockReturnValue(reply({ statusCode: 500, gold: 14 }));
+    send();
+    await settle();
+    advance(720);
+    advance(500);
+    expect(draft()).toBe(dream);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    advance(480);
+    fetchMock.mockReturnValue(reply(success));
+    send();
+    await settle();
+    advance(719);
+    expect(draft()).toBe(dream);
+    advance(1);
+    expect(draft()).toBeUndefined();
+    advance(500);
+    expect(draft()).toBeUndefined();
+  });
 });

@@ -12,6 +12,7 @@ import { Button } from '../ui/Button';
 import { CenterModal, type LayerHandle } from '../ui/CenterModal';
 import { Textarea } from '../ui/Textarea';
 import { canSend, counterLine, interpretationCost, nextAlert } from './composerRules';
+import { clearDraft, readDraft, useDraftSaver } from './draft';
 import { dreamRecord, prependDream } from './history';
 import { getUser } from './profileBlock';
 
@@ -43,6 +44,8 @@ function settleInterpretation(answer: InterpretAnswer, dream: string, view: Comp
     case 'ok':
       if (answer.gold !== undefined) changeGold(answer.gold);
       prependDream(dreamRecord(answer.id, dream, answer.content, Date.now(), answer.model));
+      // The dream is safe in the history now, and only now may its draft go.
+      clearDraft();
       view?.clearText();
       navigate('Dream', { id: answer.id });
   }
@@ -56,7 +59,9 @@ export function Morvela() {
   const color = usePalette();
   const lang = useAppState((s) => s.lang);
   const gold = useAppState((s) => s.gold);
-  const [text, setText] = useState('');
+  // What was being written when the app last closed comes back.
+  const [text, setText] = useState(readDraft);
+  const saveDraft = useDraftSaver(text);
   // The field takes the focus only when the balance allowed a send at the first drawing.
   const [autoFocus] = useState(() => gold >= interpretationCost);
   const alerted = useRef(false);
@@ -112,6 +117,7 @@ export function Morvela() {
           placeholder={t('textareaPlaceholder')}
           autoFocus={autoFocus}
           onChange={setText}
+          onBlur={saveDraft}
           testID="dream-input"
         />
         <Text style={styles.note} testID="dream-counter">

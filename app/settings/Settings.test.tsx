@@ -128,6 +128,7 @@ describe('delete all data', () => {
     'profileInformation',
     'deviceUUID',
     'rewardedDate',
+    'draft',
   ];
   const confirmButton = () =>
     within(screen.getByTestId('alert-delete-all')).getByRole('button', { name: 'Delete All Data' });
@@ -141,10 +142,11 @@ describe('delete all data', () => {
     storage.set('visited', JSON.stringify({ tr: [], en: [] }));
     storage.set('profileInformation', '{"name":"Ada"}');
     storage.set('rewardedDate', '2026-03-07');
+    storage.set('draft', 'A dream half written');
     useAppState.setState({ myDreams: [{ id: 'a', date: 1, dream: 'd', morvela: 'm' }], incomplete: false });
   });
 
-  it('removes the three keys, then tells the app, and shows success 1440 ms after the press', () => {
+  it("removes the person's keys, the draft too, then tells the app, and shows success 1440 ms after the press", () => {
     const steps: string[] = [];
     const remove = storage.delete.bind(storage);
     jest.spyOn(storage, 'delete').mockImplementation((key) => {
@@ -159,7 +161,13 @@ describe('delete all data', () => {
     fireEvent.press(entry(8));
     fireEvent.press(confirmButton());
     stop();
-    expect(steps).toEqual(['delete visited', 'delete myDreams', 'delete profileInformation', 'handleDeleteAllData']);
+    expect(steps).toEqual([
+      'delete visited',
+      'delete myDreams',
+      'delete profileInformation',
+      'delete draft',
+      'handleDeleteAllData',
+    ]);
     expect(keys.filter((key) => storage.getString(key) !== undefined)).toEqual([
       'lang',
       'appearance',

@@ -31,8 +31,8 @@ const stepDelay = 6 * themes.duration;
 /** How long the note that the message went to the clipboard stays. */
 const copiedNoteMs = 2_000;
 
-/** What deleting all data removes; the language, the device identifier and the award day stay. */
-export const deletedKeys = ['visited', 'myDreams', 'profileInformation'] as const;
+/** What deleting all data removes, a dream half written included; the language, the device identifier and the award day stay. */
+export const deletedKeys = ['visited', 'myDreams', 'profileInformation', 'draft'] as const;
 
 const openBuyGold = () => navigate('BuyGold');
 const openProfile = () => navigate('ProfileInformation');

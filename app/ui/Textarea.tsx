@@ -12,11 +12,12 @@ export interface TextareaProps {
   placeholder: string;
   autoFocus?: boolean;
   onChange: (text: string) => void;
+  onBlur?: () => void;
   testID?: string;
 }
 
 /** The tall field a dream is written in. */
-export function Textarea({ value, placeholder, autoFocus, onChange, testID }: TextareaProps) {
+export function Textarea({ value, placeholder, autoFocus, onChange, onBlur, testID }: TextareaProps) {
   const ring = useFocusRing();
   const { halo } = useHaloBase();
   const styles = useStyles();
@@ -41,7 +42,10 @@ export function Textarea({ value, placeholder, autoFocus, onChange, testID }: Te
           // maxLength alone does not hold on every platform against a paste.
           onChangeText={(text) => onChange(text.slice(0, textareaMaxLength))}
           onFocus={ring.onFocus}
-          onBlur={ring.onBlur}
+          onBlur={() => {
+            ring.onBlur();
+            onBlur?.();
+          }}
           testID={testID}
         />
       </Animated.View>

@@ -8,7 +8,8 @@ export type StorageKey =
   | 'visited'
   | 'profileInformation'
   | 'deviceUUID'
-  | 'rewardedDate';
+  | 'rewardedDate'
+  | 'draft';
 
 // One MMKV instance for the whole app. On the web MMKV keeps its data in localStorage;
 // under Jest it is MMKV's own in-memory store.
