@@ -32,9 +32,10 @@ function buildAll({ quiet = false } = {}) {
     'public',
     'app/dictionary/data/generated',
   ];
-  if (isStale('dist/index.html', webSources)) {
-    say('› Building the web app (about 15 s)…');
-    run('npx expo export --platform web --output-dir dist', { CI: '1' });
+  // The Brotli copy of index.html is written last, once every file of the build has its copies.
+  if (isStale('dist/index.html.br', webSources)) {
+    say('› Building the web app (about 25 s)…');
+    run('npm run build:web', { CI: '1' });
   }
   if (isStale('server/dist/main.js', ['server/src', 'server/tsconfig.json', 'server/tsconfig.build.json'])) {
     say('› Building the server…');

@@ -9,6 +9,7 @@ const benches = {
   bundle: './bundle.ts',
   interpretation: './interpretation.ts',
   firstLoad: './firstLoad.ts',
+  delivery: './delivery.ts',
   // The server under load with autocannon, on SQLite and then on a throwaway PostgreSQL
   // that syncs every commit, as production does.
   load: () =>

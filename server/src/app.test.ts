@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { buildApp } from './app';
 import { tempDir, testConfig, testLedger } from './test/helpers';
 
@@ -35,6 +36,91 @@ test('serves the web build, with index.html for unknown page paths', async () =>
   const escape = await app.inject({ url: '/..%2f..%2fetc/passwd' });
   expect(escape.body).not.toContain('root:');
   await app.close();
+});
+
+describe('the web build goes out compressed and cached', () => {
+  const root = tempDir();
+  const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const files: Record<string, string> = {
+    'index.html': INDEX,
+    [BUNDLE]: 'console.log("the app");'.repeat(50),
+    'dictionary/tr/index.json': JSON.stringify(Array.from({ length: 50 }, (_, n) => ['Yılan', n, 'a'])),
+  };
+  // As the build writes them: each text file with its Brotli and gzip copies beside it.
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), text);
+    fs.writeFileSync(path.join(root, `${file}.br`), zlib.brotliCompressSync(text));
+    fs.writeFileSync(path.join(root, `${file}.gz`), zlib.gzipSync(text));
+  }
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (body) => body,
+  };
+  let app: ReturnType<typeof appServing>;
+  beforeAll(() => {
+    app = appServing(root);
+  });
+  afterAll(() => app.close());
+
+  const immutable = 'public, max-age=31536000, immutable';
+  test.each([
+    [`/${BUNDLE}`, BUNDLE, 'gzip, deflate, br, zstd', 'br', immutable, /^application\/javascript/],
+    [`/${BUNDLE}`, BUNDLE, 'gzip', 'gzip', immutable, /^application\/javascript/],
+    [`/${BUNDLE}`, BUNDLE, undefined, 'none', immutable, /^application\/javascript/],
+    [`/${BUNDLE}`, BUNDLE, 'identity', 'none', immutable, /^application\/javascript/],
+    ['/', 'index.html', 'br;q=1, gzip;q=0.5', 'br', 'no-cache', /^text\/html/],
+    ['/dream/42', 'index.html', 'gzip, br', 'br', 'no-cache', /^text\/html/],
+    ['/index.html', 'index.html', undefined, 'none', 'no-cache', /^text\/html/],
+    ['/dictionary/tr/index.json', 'dictionary/tr/index.json', 'gzip, br', 'br', 'no-cache', /^application\/json/],
+    ['/dictionary/tr/index.json', 'dictionary/tr/index.json', 'br;q=0, gzip', 'gzip', 'no-cache', /^application\/json/],
+    ['/dictionary/tr/index.json', 'dictionary/tr/index.json', '', 'none', 'no-cache', /^application\/json/],
+  ])('%s (%s), accepting %p, goes out as %s with %s', async (url, file, accept, encoding, cacheControl, type) => {
+    const reply = await app.inject({ url, headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers).toMatchObject({
+      'cache-control': cacheControl,
+      'content-type': expect.stringMatching(type),
+      vary: expect.stringMatching(/accept-encoding/i),
+      etag: expect.any(String),
+    });
+    expect(reply.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(decode[encoding]!(reply.rawPayload).toString()).toBe(files[file]);
+  });
+
+  test.each([
+    [`/${BUNDLE}`, immutable],
+    ['/', 'no-cache'],
+    ['/dictionary/tr/index.json', 'no-cache'],
+  ])('%s answers 304 to the ETag of the copy the browser holds', async (url, cacheControl) => {
+    for (const accept of ['gzip, br', 'gzip', '']) {
+      const first = await app.inject({ url, headers: { 'accept-encoding': accept } });
+      const again = await app.inject({
+        url,
+        headers: { 'accept-encoding': accept, 'if-none-match': String(first.headers.etag) },
+      });
+      expect([accept, again.statusCode, again.body, again.headers['cache-control']]).toEqual([
+        accept,
+        304,
+        '',
+        cacheControl,
+      ]);
+    }
+    // Each copy has an ETag of its own: the plain file's never matches the Brotli copy.
+    const plain = await app.inject({ url });
+    const br = await app.inject({
+      url,
+      headers: { 'accept-encoding': 'br', 'if-none-match': String(plain.headers.etag) },
+    });
+    expect([br.statusCode, br.headers['content-encoding']]).toEqual([200, 'br']);
+  });
+
+  test('a file the build left uncompressed goes out as it is, to every browser', async () => {
+    fs.writeFileSync(path.join(root, 'favicon.ico'), 'icon');
+    const reply = await app.inject({ url: '/favicon.ico', headers: { 'accept-encoding': 'gzip, br' } });
+    expect([reply.statusCode, reply.headers['content-encoding'], reply.body]).toEqual([200, undefined, 'icon']);
+  });
 });
 
 test('without a web build, pages explain how to make one', async () => {
