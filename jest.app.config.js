@@ -11,6 +11,8 @@ const transformed = [
   'nitro-core',
   '@noble/.*',
   '@lottiefiles/.*',
+  // fastify.inject's cookie parser, for the tests that run the real server in-process.
+  'cookie',
 ];
 
 module.exports = {

@@ -8,7 +8,7 @@ export type GoldAnswer =
 /** The balance request of start-up. Only a 200 answer with a balance counts. */
 export async function getGold(deadlineMs = 20_000): Promise<GoldAnswer> {
   const settled = await settle({ path: 'getGold.php' }, deadlineMs);
-  if (settled.kind === 'failed') return settled;
+  if (settled.kind === 'failed') return { kind: 'failed', reason: settled.reason };
   const gold = goldOf(settled.body);
   if (settled.body.statusCode === 200 && gold !== undefined) return { kind: 'ok', gold };
   return { kind: 'refused', statusCode: settled.body.statusCode };

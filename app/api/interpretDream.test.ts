@@ -65,23 +65,21 @@ it('an empty profile leaves two separators side by side', async () => {
 });
 
 it.each([
-  ['403', json({ statusCode: 403, gold: 3 }), { kind: 'noGold' }],
-  ['403 even with a text', json({ statusCode: 403, gold: 3, response: completion('mv', 'x') }), { kind: 'noGold' }],
-  ['400', json({ statusCode: 400, gold: 12 }), { kind: 'failed', reason: 'refused', gold: 12 }],
-  ['401 without gold', json({ statusCode: 401 }), { kind: 'failed', reason: 'refused' }],
-  ['429', json({ statusCode: 429, gold: 0, message: 'slow down' }), { kind: 'failed', reason: 'refused', gold: 0 }],
-  ['502 refund', json({ statusCode: 502, gold: 20, message: 'x' }), { kind: 'failed', reason: 'refused', gold: 20 }],
-  ['200 without response', json({ statusCode: 200, gold: 5 }), { kind: 'failed', reason: 'malformed', gold: 5 }],
-  ['no choices', json({ statusCode: 200, response: { id: 'mv' } }), { kind: 'failed', reason: 'malformed' }],
-  [
-    'content not a text',
-    json({ statusCode: 200, response: completion('mv', null) }),
-    { kind: 'failed', reason: 'malformed' },
-  ],
-  ['id not a text', json({ statusCode: 200, response: completion(7, 'x') }), { kind: 'failed', reason: 'malformed' }],
-  ['a gold that is not a number', json({ statusCode: 500, gold: '9' }), { kind: 'failed', reason: 'refused' }],
-  ['not JSON', () => answer('<html>502</html>'), { kind: 'failed', reason: 'notJson' }],
-  ['no answer', () => Promise.reject(new TypeError('Network request failed')), { kind: 'failed', reason: 'network' }],
+  ['403', json({ statusCode: 403, gold: 3 }), { kind: 'noGold', gold: 3 }],
+  ['403 even with a text', json({ statusCode: 403, response: completion('mv', 'x') }), { kind: 'noGold' }],
+  ['400', json({ statusCode: 400, gold: 12 }), { kind: 'refused', status: 400, gold: 12 }],
+  ['502 refund', json({ statusCode: 502, gold: 20, message: 'x' }), { kind: 'refused', status: 502, gold: 20 }],
+  ['401 without gold', json({ statusCode: 401 }), { kind: 'declined' }],
+  ['429', json({ statusCode: 429, gold: 0, message: 'slow down' }), { kind: 'busy', gold: 0 }],
+  ['503', json({ statusCode: 503, gold: 8 }), { kind: 'busy', gold: 8 }],
+  ['409 still running', json({ statusCode: 409, gold: 8 }), { kind: 'unknown', reason: 'running', gold: 8 }],
+  ['a gold that is not a number', json({ statusCode: 500, gold: '9' }), { kind: 'unknown', reason: 'serverError' }],
+  ['200 without response', json({ statusCode: 200, gold: 5 }), { kind: 'malformed', gold: 5 }],
+  ['no choices', json({ statusCode: 200, response: { id: 'mv' } }), { kind: 'malformed' }],
+  ['content not a text', json({ statusCode: 200, response: completion('mv', null) }), { kind: 'malformed' }],
+  ['id not a text', json({ statusCode: 200, response: completion(7, 'x') }), { kind: 'malformed' }],
+  ['not JSON', () => answer('<html>502</html>'), { kind: 'unknown', reason: 'notJson' }],
+  ['no answer', () => Promise.reject(new TypeError('Network request failed')), { kind: 'unknown', reason: 'network' }],
 ])('%s', async (_label, respond, expected) => {
   fetchMock.mockImplementation(respond);
   expect(await interpretDream(args)).toEqual(expected);
@@ -98,5 +96,5 @@ it('waits 90 s by default, then gives up as a timeout', async () => {
   await jest.advanceTimersByTimeAsync(89_999);
   expect(settled).toBe(false);
   await jest.advanceTimersByTimeAsync(1);
-  expect(await result).toEqual({ kind: 'failed', reason: 'timeout' });
+  expect(await result).toEqual({ kind: 'unknown', reason: 'timeout' });
 });

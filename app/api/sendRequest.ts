@@ -11,21 +11,36 @@ export interface RequestArgs {
   iRequi?: string;
 }
 
+/** What came back for a posted body: its status, its parsed JSON and its Date header. */
+export interface Posted {
+  status: number;
+  body: unknown;
+  date: string | null;
+}
+
 let envelopeKey: EnvelopeKey | undefined;
 
 /**
- * Posts one encrypted envelope to our server and gives the parsed JSON answer, whatever the
- * HTTP status (only the body's `statusCode` tells a refusal from a success). It fails when
- * no answer comes or the body is not JSON; the endpoint functions turn that into a result.
+ * The form body of one request, sealed at `now`. The same arguments sealed at the same
+ * moment give the same text byte for byte, which is what lets the server tell a resend.
  */
-export async function sendRequest({ path, iRequi }: RequestArgs, signal?: AbortSignal): Promise<unknown> {
+export function sealRequest({ iRequi }: Pick<RequestArgs, 'iRequi'>, now: number): string {
   envelopeKey ??= deriveEnvelopeKey(config.envelopePassphrase);
-  const plaintext = buildPlaintext(Date.now(), config.envelopeToken, getDeviceUUID(), iRequi);
+  return `iRequi=${encrypted(buildPlaintext(now, config.envelopeToken, getDeviceUUID(), iRequi), envelopeKey)}`;
+}
+
+/**
+ * Posts a sealed body to our server and gives the parsed JSON answer, whatever the HTTP
+ * status (only the body's `statusCode` tells a refusal from a success). It fails when no
+ * answer comes or the body is not JSON; `settle` turns that into a result.
+ */
+export async function postSealed(path: string, body: string, signal?: AbortSignal): Promise<Posted> {
   const response = await fetch(`${config.serverBase}/morvela/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-    body: `iRequi=${encrypted(plaintext, envelopeKey)}`,
+    body,
     signal,
   });
-  return response.json();
+  const date = response.headers?.get('date') ?? null;
+  return { status: response.status, body: await response.json(), date };
 }

@@ -12,7 +12,7 @@ export type UpdateGoldAnswer = { kind: 'ok'; gold: number } | { kind: 'failed'; 
  */
 export async function updateGold(deadlineMs = 20_000): Promise<UpdateGoldAnswer> {
   const settled = await settle({ path: 'updateGold.php', iRequi: `${separator}${adAwardGold}` }, deadlineMs);
-  if (settled.kind === 'failed') return settled;
+  if (settled.kind === 'failed') return { kind: 'failed', reason: settled.reason };
   const gold = goldOf(settled.body);
   return gold === undefined ? { kind: 'failed', reason: 'malformed' } : { kind: 'ok', gold };
 }

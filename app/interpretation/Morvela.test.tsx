@@ -8,6 +8,7 @@ import { readMyDreams } from '../foundation/state/stored';
 import { DreamLoading } from '../shell/DreamLoading';
 import * as navigation from '../shell/navigation';
 import { Morvela } from './Morvela';
+import { stopResending } from './recovery';
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
@@ -40,8 +41,8 @@ function App({ composer = true }: { composer?: boolean }) {
   );
 }
 
-function open(gold: number) {
-  useAppState.getState().changeGold(gold);
+function open(gold: number | null) {
+  useAppState.setState({ gold });
   return render(<App />);
 }
 const field = () => screen.getByTestId('dream-input');
@@ -56,8 +57,10 @@ beforeEach(() => {
 
 afterEach(() => {
   storage.delete('draft');
+  stopResending();
   storage.delete('myDreams');
   storage.delete('profileInformation');
+  storage.delete('pendingRequests');
   fetchMock.mockReset();
   navigate.mockClear();
   jest.useRealTimers();
@@ -68,14 +71,62 @@ it.each([
   [10, 70, 'Character count: 70 / 1400', false],
   [9, 70, 'Character count: 70 / 1400', true],
   [9, 69, hint, true],
-])('with %i gold and %i characters the counter reads %j; disabled: %s', (gold, length, counter, disabled) => {
+  [null, 70, 'Character count: 70 / 1400', false],
+])('with %p gold and %i characters the counter reads %j; disabled: %s', (gold, length, counter, disabled) => {
   open(gold);
   write('x'.repeat(length));
   expect(screen.getByTestId('dream-counter')).toHaveTextContent(counter);
   if (disabled) expect(screen.getByTestId('interpret')).toBeDisabled();
   else expect(screen.getByTestId('interpret')).toBeEnabled();
   expect(shown('10 Gold')).toBe(!disabled);
-  expect(shown('You need 10 gold coins for the dream interpretation.')).toBe(gold < 10);
+  expect(shown('You need 10 gold coins for the dream interpretation.')).toBe(gold !== null && gold < 10);
+  expect(shown(notEnoughGold)).toBe(gold !== null && gold < 10);
+});
+
+it('a dream of blanks cannot be sent', () => {
+  open(14);
+  write(`${' '.repeat(60)}\n\n${'\t'.repeat(20)}`);
+  expect(screen.getByTestId('dream-counter')).toHaveTextContent(hint);
+  expect(screen.getByTestId('interpret')).toBeDisabled();
+});
+
+describe('with no balance from the server yet', () => {
+  const unreachable = 'Our server cannot be reached';
+  const golden = (gold: number) => reply({ statusCode: 200, gold });
+  const path = (call: unknown[]) => String(call[0]).replace(/.*\//, '');
+
+  it('Interpret asks for the balance first and says when the server cannot be reached, with a retry', async () => {
+    open(null);
+    write(dream);
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
+    send();
+    await settle();
+    expect(shown(unreachable)).toBe(true);
+    expect(shown(notEnoughGold)).toBe(false);
+    expect(shown('Buy Gold')).toBe(false);
+    expect(fetchMock.mock.calls.map(path)).toEqual(['getGold.php']);
+    expect(useAppState.getState().gold).toBeNull();
+
+    fetchMock.mockReset();
+    fetchMock.mockImplementation((url: string) => (url.endsWith('getGold.php') ? golden(14) : reply(success)));
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle(480);
+    expect(fetchMock.mock.calls.map(path)).toEqual(['getGold.php', 'morvela.php']);
+    advance(720);
+    expect(navigate).toHaveBeenCalledWith('Dream', { id: 'mv-1' });
+    expect(shown(unreachable)).toBe(false);
+  });
+
+  it('a balance that comes short opens the not-enough-gold alert instead of sending', async () => {
+    open(null);
+    write(dream);
+    fetchMock.mockImplementation(() => golden(6));
+    send();
+    await settle();
+    expect(useAppState.getState().gold).toBe(6);
+    expect(shown(notEnoughGold)).toBe(true);
+    expect(fetchMock.mock.calls.map(path)).toEqual(['getGold.php']);
+  });
 });
 
 describe('the not-enough-gold alert opens by itself once', () => {
@@ -131,8 +182,11 @@ it('sends, waits for the overlay, then keeps balance and record and opens the re
 
   send();
   expect(dismiss).toHaveBeenCalled();
-  expect(interpret).toHaveBeenCalledWith({ lang: 'en', profile: 'Gender: Female', dream: `  ${dream}\n` });
+  expect(interpret.mock.calls[0]?.[0]).toEqual({ lang: 'en', profile: 'Gender: Female', dream: `  ${dream}\n` });
   expect(log).toEqual(['overlay on']);
+  // Kept before it went out, until its record is in the history.
+  const pending = () => JSON.parse(storage.getString('pendingRequests') ?? '[]') as { dream: string }[];
+  expect(pending()).toEqual([expect.objectContaining({ dream })]);
 
   answer(success);
   await settle();
@@ -151,6 +205,7 @@ it('sends, waits for the overlay, then keeps balance and record and opens the re
   expect(useAppState.getState().myDreams).toEqual([record]);
   expect(readMyDreams()).toEqual([record]);
   expect(useAppState.getState().dreamLoading).toEqual({ show: false, completed: false });
+  expect(pending()).toEqual([]);
   expect(field().props.value).toBe('');
   // A balance that the charge took below 10 opens nothing by itself.
   expect(shown(notEnoughGold)).toBe(false);
@@ -158,7 +213,7 @@ it('sends, waits for the overlay, then keeps balance and record and opens the re
   interpret.mockRestore();
 });
 
-it('a 403 shows the alert after the overlay, changes nothing else, and leads to the gold screen', async () => {
+it('a 403 shows the alert after the overlay, takes the balance it states, and leads to the gold screen', async () => {
   open(14);
   write(dream);
   fetchMock.mockReturnValue(reply({ statusCode: 403, gold: 3 }));
@@ -168,7 +223,7 @@ it('a 403 shows the alert after the overlay, changes nothing else, and leads to 
   expect(shown(notEnoughGold)).toBe(false);
   advance(1);
   expect(shown(notEnoughGold)).toBe(true);
-  expect(useAppState.getState()).toMatchObject({ gold: 14, myDreams: [], dreamLoading: { show: false } });
+  expect(useAppState.getState()).toMatchObject({ gold: 3, myDreams: [], dreamLoading: { show: false } });
   expect(field().props.value).toBe(dream);
   expect(navigate).not.toHaveBeenCalled();
 
@@ -178,17 +233,29 @@ it('a 403 shows the alert after the overlay, changes nothing else, and leads to 
   expect(shown(notEnoughGold)).toBe(false);
 });
 
-describe('a failed interpretation closes the overlay, keeps the text and the history, and says so', () => {
+describe('a failed interpretation closes the overlay, keeps the text and the history, and tells the truth', () => {
   const never = (_url: string, init: RequestInit) =>
     new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+  const lost = ['The answer did not reach you', 'as soon as the connection is back, its interpretation will appear'];
+  const refused = [failedTitle, 'No gold was spent'];
 
   it.each([
-    ['no answer', () => Promise.reject(new TypeError('Network request failed')), 0, 14],
-    ['no answer within 90 s', never, 90_000, 14],
-    ['a body that is not JSON', () => reply('<html>502</html>'), 0, 14],
-    ['a 500 that gives the gold back', () => reply({ statusCode: 500, gold: 13 }), 0, 13],
-    ['a 200 without content', () => reply({ statusCode: 200, gold: 4, response: { id: 'x', choices: [] } }), 0, 4],
-  ])('%s', async (_label, respond, wait, gold) => {
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), 0, 14, lost, true],
+    ['no answer within 90 s', never, 90_000, 14, lost, true],
+    ['a body that is not JSON', () => reply('<html>502</html>'), 0, 14, lost, true],
+    ['a copy still running', () => reply({ statusCode: 409, gold: 4 }), 0, 4, ['still being interpreted'], true],
+    ['a 400', () => reply({ statusCode: 400, gold: 14 }), 0, 14, refused, false],
+    ['a 502 with the refund', () => reply({ statusCode: 502, gold: 14 }), 0, 14, refused, false],
+    ['a busy server', () => reply({ statusCode: 503, gold: 14 }), 0, 14, ['Our server is busy'], false],
+    [
+      'a 200 without content',
+      () => reply({ statusCode: 200, gold: 4, response: { id: 'x', choices: [] } }),
+      0,
+      4,
+      [failedTitle, 'could not take your dream'],
+      false,
+    ],
+  ])('%s', async (_label, respond, wait, gold, words, kept) => {
     open(14);
     write(dream);
     fetchMock.mockImplementation(respond);
@@ -200,22 +267,26 @@ describe('a failed interpretation closes the overlay, keeps the text and the his
     await settle(wait > 0 ? 1 : 0);
     expect(useAppState.getState().dreamLoading).toEqual({ show: true, completed: true });
     advance(719);
-    expect(shown(failedTitle)).toBe(false);
+    expect(shown(words[0]!)).toBe(false);
     advance(1);
-    expect(shown(failedTitle)).toBe(true);
+    for (const part of words) expect(screen.getByText(new RegExp(part))).toBeOnTheScreen();
+    // Only the server's own refusal says that nothing was spent.
+    expect(screen.queryByText(/No gold was spent/) !== null).toBe(!kept && words === refused);
     expect(useAppState.getState()).toMatchObject({ gold, myDreams: [], dreamLoading: { show: false } });
     expect(storage.getString('myDreams')).toBeUndefined();
+    // A dream whose fate is unknown stays kept, to be sent again.
+    expect(storage.getString('pendingRequests') !== undefined).toBe(kept);
     expect(field().props.value).toBe(dream);
     expect(navigate).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     advance(480);
-    expect(shown(failedTitle)).toBe(false);
+    expect(shown(words[0]!)).toBe(false);
   });
 });
 
 it.each([
-  ['a 403 changes nothing and opens nothing', { statusCode: 403, gold: 3 }, 14, 0],
+  ['a 403 keeps its balance and opens nothing', { statusCode: 403, gold: 3 }, 3, 0],
   ['a success is still kept and opened', success, 4, 1],
 ])('when the composer has left before the answer, %s', async (_label, body, gold, records) => {
   const { rerender } = open(14);

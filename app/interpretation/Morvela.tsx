@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, Text } from 'react-native';
 
-import { interpretDream, type InterpretAnswer } from '../api/interpretDream';
+import { getGold } from '../api/getGold';
+import type { InterpretAnswer } from '../api/interpretDream';
+import type { TranslationKey } from '../foundation/i18n/en';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
@@ -11,18 +13,43 @@ import { AlertContent } from '../ui/AlertContent';
 import { Button } from '../ui/Button';
 import { CenterModal, type LayerHandle } from '../ui/CenterModal';
 import { Textarea } from '../ui/Textarea';
-import { canSend, counterLine, interpretationCost, nextAlert } from './composerRules';
+import { canSend, counterLine, interpretationCost, lacksGold, nextAlert } from './composerRules';
 import { clearDraft, readDraft, useDraftSaver } from './draft';
 import { dreamRecord, prependDream } from './history';
 import { getUser } from './profileBlock';
+import { resendPending, sendDream } from './recovery';
 
 /** After the answer the overlay finishes its bar; the next step comes when it closes. */
 const settleDelay = 6 * themes.duration;
 
+/** The failure alert's words: what is known about the dream and its gold, and nothing more. */
+export interface FailureWords {
+  title: TranslationKey;
+  paragraph: TranslationKey;
+}
+
+/** The alert after an answer other than an interpretation or a 403 (which has an alert of its own). */
+export function failureWords(answer: Exclude<InterpretAnswer, { kind: 'ok' | 'noGold' }>): FailureWords {
+  switch (answer.kind) {
+    case 'refused':
+      // Only the server's own refusal (400, or 502 with the refund) says that nothing was spent.
+      return { title: 'interpretationFailed', paragraph: 'interpretationFailedDesc' };
+    case 'unknown':
+      return answer.reason === 'running'
+        ? { title: 'stillInterpreting', paragraph: 'stillInterpretingDesc' }
+        : { title: 'answerLost', paragraph: 'answerLostDesc' };
+    case 'busy':
+      return { title: 'serverBusy', paragraph: 'serverBusyDesc' };
+    case 'declined':
+    case 'malformed':
+      return { title: 'interpretationFailed', paragraph: 'requestDeclinedDesc' };
+  }
+}
+
 /** What the answer's handling may do on the composer, while the composer is still there. */
 interface ComposerView {
   showNotEnoughGold: () => void;
-  showFailed: () => void;
+  showFailed: (words: FailureWords) => void;
   clearText: () => void;
 }
 
@@ -33,21 +60,20 @@ interface ComposerView {
  */
 function settleInterpretation(answer: InterpretAnswer, dream: string, view: ComposerView | undefined): void {
   const { changeGold } = useAppState.getState();
+  if (answer.gold !== undefined) changeGold(answer.gold);
   switch (answer.kind) {
     case 'noGold':
       view?.showNotEnoughGold();
       return;
-    case 'failed':
-      if (answer.gold !== undefined) changeGold(answer.gold);
-      view?.showFailed();
-      return;
     case 'ok':
-      if (answer.gold !== undefined) changeGold(answer.gold);
       prependDream(dreamRecord(answer.id, dream, answer.content, Date.now(), answer.model));
       // The dream is safe in the history now, and only now may its draft go.
       clearDraft();
       view?.clearText();
       navigate('Dream', { id: answer.id });
+      return;
+    default:
+      view?.showFailed(failureWords(answer));
   }
 }
 
@@ -63,18 +89,29 @@ export function Morvela() {
   const [text, setText] = useState(readDraft);
   const saveDraft = useDraftSaver(text);
   // The field takes the focus only when the balance allowed a send at the first drawing.
-  const [autoFocus] = useState(() => gold >= interpretationCost);
+  const [autoFocus] = useState(() => !lacksGold(gold));
+  const [failure, setFailure] = useState<FailureWords>({
+    title: 'interpretationFailed',
+    paragraph: 'interpretationFailedDesc',
+  });
+  const [checking, setChecking] = useState(false);
   const alerted = useRef(false);
   const notEnoughGold = useRef<LayerHandle>(null);
   const failed = useRef<LayerHandle>(null);
+  const unreachable = useRef<LayerHandle>(null);
   const view = useRef<ComposerView | null>(null);
 
   useEffect(() => {
     view.current = {
       showNotEnoughGold: () => notEnoughGold.current?.show(),
-      showFailed: () => failed.current?.show(),
+      showFailed: (words) => {
+        setFailure(words);
+        failed.current?.show();
+      },
       clearText: () => setText(''),
     };
+    // Opening the composer is a moment to send again what earlier answers left waiting.
+    void resendPending();
     return () => {
       view.current = null;
     };
@@ -86,20 +123,48 @@ export function Morvela() {
     if (step.show) notEnoughGold.current?.show();
   }, [gold]);
 
-  const send = () => {
-    Keyboard.dismiss();
+  const interpret = () => {
     alerted.current = nextAlert(alerted.current, { type: 'send' }).alerted;
     const { changeDreamLoading } = useAppState.getState();
     changeDreamLoading({ show: true, completed: false });
     const dream = text;
-    void interpretDream({ lang, profile: getUser(lang), dream }).then((answer) => {
+    void sendDream({ lang, profile: getUser(lang), dream }).then(({ answer, release }) => {
       changeDreamLoading({ show: true, completed: true });
-      setTimeout(() => settleInterpretation(answer, dream, view.current ?? undefined), settleDelay);
+      setTimeout(() => {
+        try {
+          settleInterpretation(answer, dream, view.current ?? undefined);
+        } finally {
+          release();
+        }
+      }, settleDelay);
     });
+  };
+
+  /** With no balance known yet, the server is asked first: a dream is never sent into silence. */
+  const checkThenInterpret = () => {
+    setChecking(true);
+    void getGold().then((answer) => {
+      setChecking(false);
+      if (answer.kind !== 'ok') {
+        unreachable.current?.show();
+        return;
+      }
+      unreachable.current?.hide();
+      useAppState.getState().changeGold(answer.gold);
+      if (lacksGold(answer.gold)) notEnoughGold.current?.show();
+      else interpret();
+    });
+  };
+
+  const send = () => {
+    Keyboard.dismiss();
+    if (useAppState.getState().gold === null) checkThenInterpret();
+    else interpret();
   };
 
   const hideNotEnoughGold = () => notEnoughGold.current?.hide();
   const hideFailed = () => failed.current?.hide();
+  const hideUnreachable = () => unreachable.current?.hide();
 
   return (
     <>
@@ -127,11 +192,12 @@ export function Morvela() {
           text={t('interpretMyDream')}
           iconName="ChatTextFill"
           highlight={`${interpretationCost} ${t('gold')}`}
-          disabled={!canSend(gold, text)}
+          disabled={!canSend(gold, text) || checking}
+          loading={checking}
           onPress={send}
           testID="interpret"
         />
-        {gold < interpretationCost && <Text style={styles.note}>{t('buttonDisabled')}</Text>}
+        {lacksGold(gold) && <Text style={styles.note}>{t('buttonDisabled')}</Text>}
       </ScrollView>
       <CenterModal ref={notEnoughGold} testID="alert-not-enough-gold">
         <AlertContent
@@ -155,9 +221,19 @@ export function Morvela() {
         <AlertContent
           color={color.error.iconBackground}
           iconName="WarningFill"
-          title={t('interpretationFailed')}
-          paragraph={t('interpretationFailedDesc')}
+          title={t(failure.title)}
+          paragraph={t(failure.paragraph)}
           button={{ text: t('done'), onPress: hideFailed }}
+        />
+      </CenterModal>
+      <CenterModal ref={unreachable} testID="alert-server-unreachable">
+        <AlertContent
+          color={color.error.iconBackground}
+          iconName="WarningFill"
+          title={t('serverUnreachable')}
+          paragraph={t('serverUnreachableDesc')}
+          button={{ text: t('tryAgain'), loading: checking, onPress: checkThenInterpret }}
+          onPressCancel={hideUnreachable}
         />
       </CenterModal>
     </>

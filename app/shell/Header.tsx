@@ -93,11 +93,12 @@ export function Header({ currentRootName }: { currentRootName: RouteName }) {
           scaleTo={pressScale.tab}
           onPress={goBuyGold}
           style={styles.chipInner}
-          accessibilityLabel={`${t('gold')}: ${gold}`}
+          // Until the server has sent a balance it is unknown, never 0: a dash, read out as such.
+          accessibilityLabel={gold === null ? t('goldUnknown') : `${t('gold')}: ${gold}`}
           testID="header-gold"
         >
           <Image source={require('../assets/img/gold.png')} style={styles.coin} />
-          <Text style={styles.gold}>{String(gold)}</Text>
+          <Text style={styles.gold}>{gold === null ? '–' : String(gold)}</Text>
         </PressScale>
       </View>
     </LinearGradient>

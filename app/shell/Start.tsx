@@ -20,6 +20,8 @@ import { BuyGold } from '../gold/BuyGold';
 import { Dream } from '../interpretation/Dream';
 import { Morvela } from '../interpretation/Morvela';
 import { MyDreams } from '../interpretation/MyDreams';
+import { RecoveredNotice } from '../interpretation/RecoveredNotice';
+import { resendPending, stopResending } from '../interpretation/recovery';
 import { ProfileInformation } from '../settings/ProfileInformation';
 import { Settings } from '../settings/Settings';
 import { DreamLoading } from './DreamLoading';
@@ -81,10 +83,12 @@ export function Start() {
         return () => subscription.remove();
       },
       goBack: () => navigate('goBack'),
+      resendPending: () => void resendPending(),
     });
     return () => {
       clearTimeout(prefetch);
       stopStartUp();
+      stopResending();
     };
   }, []);
 
@@ -123,6 +127,7 @@ export function Start() {
       <Tab currentRootName={currentRootName} />
       <Loading />
       <DreamLoading />
+      <RecoveredNotice />
     </GestureHandlerRootView>
   );
 }

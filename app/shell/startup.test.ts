@@ -18,6 +18,7 @@ function harness(answers: GoldAnswer[]) {
     onBackPress: (handler) => ((back = handler), () => calls.push('back removed')),
     onForeground: (handler) => ((foreground = handler), () => calls.push('foreground removed')),
     goBack: () => calls.push('goBack'),
+    resendPending: () => calls.push('resend'),
   };
   const stop = startUp(deps);
   return { calls, stop, back: () => back!(), foreground: () => foreground!() };
@@ -32,7 +33,7 @@ it('makes the device id first, asks for gold 120 ms later, hides the splash 240 
   expect(h.calls).toEqual(['deviceId']);
   jest.advanceTimersByTime(1);
   await flush();
-  expect(h.calls).toEqual(['deviceId', 'getGold', 'gold 14']);
+  expect(h.calls).toEqual(['deviceId', 'getGold', 'resend', 'gold 14']);
   jest.advanceTimersByTime(239);
   expect(h.calls).not.toContain('hideSplash');
   jest.advanceTimersByTime(1);
@@ -40,6 +41,8 @@ it('makes the device id first, asks for gold 120 ms later, hides the splash 240 
   h.foreground();
   await flush();
   expect(h.calls.filter((c) => c === 'getGold')).toHaveLength(1);
+  // Requests left without an answer are sent again on every return, balance or not.
+  expect(h.calls.filter((c) => c === 'resend')).toHaveLength(2);
 });
 
 it('a refusal keeps the balance, still hides the splash and does not ask again', async () => {
@@ -47,7 +50,7 @@ it('a refusal keeps the balance, still hides the splash and does not ask again',
   jest.advanceTimersByTime(120);
   await flush();
   jest.advanceTimersByTime(60_000);
-  expect(h.calls).toEqual(['deviceId', 'getGold', 'hideSplash']);
+  expect(h.calls).toEqual(['deviceId', 'getGold', 'resend', 'hideSplash']);
 });
 
 it('no answer: the splash goes all the same, and the balance is asked for again with growing pauses', async () => {
@@ -55,7 +58,7 @@ it('no answer: the splash goes all the same, and the balance is asked for again 
   jest.advanceTimersByTime(120);
   await flush();
   jest.advanceTimersByTime(240);
-  expect(h.calls).toEqual(['deviceId', 'getGold', 'hideSplash']);
+  expect(h.calls).toEqual(['deviceId', 'getGold', 'resend', 'hideSplash']);
   for (const pause of retryDelays) {
     jest.advanceTimersByTime(pause);
     await flush();

@@ -10,6 +10,8 @@ export interface StartupDeps {
   /** Calls back when the app comes to the foreground; gives the function that stops it. */
   onForeground: (handler: () => void) => () => void;
   goBack: () => void;
+  /** Sends again the interpretation requests whose answers never came. */
+  resendPending: () => void;
 }
 
 /** Pauses before asking again after a balance request that got no answer. */
@@ -23,7 +25,9 @@ export const retryDelays = [2_000, 5_000, 15_000, 30_000] as const;
  * When the balance request gets no usable answer (no network, not JSON, a timeout), the
  * launch screen is hidden 240 ms later all the same, so nobody waits on a dead network;
  * the balance is asked for again after growing pauses and whenever the app comes back to
- * the foreground, until an answer has come. Gives the function that undoes it all.
+ * the foreground, until an answer has come. Interpretation requests left without an answer
+ * are sent again beside the first balance request and on every return to the foreground.
+ * Gives the function that undoes it all.
  */
 export function startUp(deps: StartupDeps): () => void {
   deps.ensureDeviceId();
@@ -67,12 +71,18 @@ export function startUp(deps: StartupDeps): () => void {
     });
   };
 
-  later(120, askForGold);
+  later(120, () => {
+    askForGold();
+    deps.resendPending();
+  });
   const removeBack = deps.onBackPress(() => {
     deps.goBack();
     return true;
   });
-  const removeForeground = deps.onForeground(askForGold);
+  const removeForeground = deps.onForeground(() => {
+    askForGold();
+    deps.resendPending();
+  });
 
   return () => {
     stopped = true;

@@ -115,7 +115,32 @@ export const en = {
   // Alerts when a request to our server did not go through.
   interpretationFailed: 'The interpretation could not be made',
   interpretationFailedDesc:
-    'Something went wrong on the way to our server. No gold was spent and your dream is still in the field; please try again in a moment.',
+    'Our server could not interpret this dream. No gold was spent and your dream is still in the field; please try again in a moment.',
+  // What the composer says when an interpretation did not come back as it should.
+  answerLost: 'The answer did not reach you',
+  answerLostDesc:
+    'The connection was lost before the answer came. Your dream is kept: as soon as the connection is back, its interpretation will appear in My Dreams, or any gold it took will come back to you.',
+  stillInterpreting: 'Your dream is still being interpreted',
+  stillInterpretingDesc: 'Its interpretation will appear in My Dreams as soon as it is ready.',
+  serverBusy: 'Our server is busy',
+  serverBusyDesc: 'Your dream is still in the field; please try again in a moment.',
+  requestDeclinedDesc:
+    'Our server could not take your dream just now. It is still in the field; please try again in a moment.',
+  serverUnreachable: 'Our server cannot be reached',
+  serverUnreachableDesc:
+    'Your gold balance could not be loaded, so your dream has not been sent. Please check your connection and try again.',
+  tryAgain: 'Try Again',
+  // The header's label while no balance has come from the server.
+  goldUnknown: 'Gold balance not known yet',
+  // Told once when the answer to a dream sent earlier comes after all.
+  recoveredTitle: 'Your interpretation has arrived',
+  recoveredDesc: 'The answer to a dream you sent earlier came in after all. It is kept in My Dreams.',
+  recoveredManyTitle: '{count} interpretations have arrived',
+  recoveredManyDesc: 'The answers to dreams you sent earlier came in after all. They are kept in My Dreams.',
+  readInterpretation: 'Read It',
+  openMyDreams: 'Open My Dreams',
+  notInterpretedTitle: 'A dream could not be interpreted',
+  notInterpretedDesc: 'A dream you sent earlier could not be interpreted. No gold was spent on it.',
   goldCreditFailed: 'Your gold could not be credited',
   goldCreditFailedDesc:
     'The reward for the ad did not reach our server. Please check your connection and try again later.',

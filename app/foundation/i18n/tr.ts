@@ -115,7 +115,30 @@ export const tr: TranslationTable = {
   clear: 'Temizle',
   interpretationFailed: 'Rüya yorumlanamadı',
   interpretationFailedDesc:
-    'Sunucumuza ulaşırken bir sorun oluştu. Hiç altın harcanmadı ve rüyanız yazdığınız yerde duruyor; lütfen birazdan yeniden deneyin.',
+    'Sunucumuz bu rüyayı yorumlayamadı. Hiç altın harcanmadı ve rüyanız yazdığınız yerde duruyor; lütfen birazdan yeniden deneyin.',
+  // Bir yorum beklendiği gibi gelmediğinde yazma ekranının söyledikleri.
+  answerLost: 'Yanıt size ulaşmadı',
+  answerLostDesc:
+    "Yanıt gelmeden bağlantı koptu. Rüyanız saklandı: bağlantı geri gelir gelmez yorumu Rüyalarım'da görünecek ya da harcanan altın size geri dönecek.",
+  stillInterpreting: 'Rüyanız hâlâ yorumlanıyor',
+  stillInterpretingDesc: "Yorumu hazır olur olmaz Rüyalarım'da görünecek.",
+  serverBusy: 'Sunucumuz şu an çok yoğun',
+  serverBusyDesc: 'Rüyanız yazdığınız yerde duruyor; lütfen birazdan yeniden deneyin.',
+  requestDeclinedDesc:
+    'Sunucumuz rüyanızı şu an alamadı. Rüyanız yazdığınız yerde duruyor; lütfen birazdan yeniden deneyin.',
+  serverUnreachable: 'Sunucumuza ulaşılamıyor',
+  serverUnreachableDesc:
+    'Altın bakiyeniz yüklenemedi, bu yüzden rüyanız gönderilmedi. Lütfen bağlantınızı kontrol edip yeniden deneyin.',
+  tryAgain: 'Yeniden Dene',
+  goldUnknown: 'Altın bakiyesi henüz bilinmiyor',
+  recoveredTitle: 'Yorumunuz geldi',
+  recoveredDesc: "Daha önce gönderdiğiniz bir rüyanın yanıtı sonunda ulaştı. Rüyalarım'da saklanıyor.",
+  recoveredManyTitle: '{count} yorum geldi',
+  recoveredManyDesc: "Daha önce gönderdiğiniz rüyaların yanıtları sonunda ulaştı. Rüyalarım'da saklanıyor.",
+  readInterpretation: 'Yorumu Oku',
+  openMyDreams: "Rüyalarım'ı Aç",
+  notInterpretedTitle: 'Bir rüya yorumlanamadı',
+  notInterpretedDesc: 'Daha önce gönderdiğiniz bir rüya yorumlanamadı. Bunun için hiç altın harcanmadı.',
   goldCreditFailed: 'Altınınız hesabınıza eklenemedi',
   goldCreditFailedDesc:
     'Reklam ödülü sunucumuza ulaşamadı. Lütfen bağlantınızı kontrol edip daha sonra yeniden deneyin.',

@@ -32,7 +32,8 @@ it('starts from an empty storage with every default', () => {
     myDreams: [],
     incomplete: true,
     visited: { tr: [], en: [] },
-    gold: 0,
+    // Unknown until the server has said it: never shown as 0.
+    gold: null,
     loading: false,
     dreamLoading: { show: false, completed: false },
     bannerKey: 0,

@@ -11,6 +11,15 @@ export interface DreamLoadingState {
   completed: boolean;
 }
 
+export interface RecoveredNews {
+  /** Interpretations that reached the history after their request was sent again. */
+  ids: string[];
+  /** Dreams sent earlier that the server refused without taking any gold. */
+  notInterpreted: number;
+}
+
+export const noNews = (): RecoveredNews => ({ ids: [], notInterpreted: 0 });
+
 export interface AppState {
   lang: Lang;
   /** The look chosen in Settings; 'system' follows the device's light or dark setting. */
@@ -18,12 +27,14 @@ export interface AppState {
   myDreams: DreamRecord[];
   incomplete: boolean;
   visited: Visited;
-  /** The last balance the server sent; only server answers ever set it. */
-  gold: number;
+  /** The last balance the server sent; only server answers ever set it. Null until one has come. */
+  gold: number | null;
   loading: boolean;
   dreamLoading: DreamLoadingState;
   /** Raised to make the Home welcome line be built again from the stored profile. */
   bannerKey: number;
+  /** What the person is still to be told about dreams sent earlier whose answer came late. */
+  recovered: RecoveredNews;
 
   changeLang: (lang: Lang) => void;
   changeAppearance: (appearance: Appearance) => void;
@@ -35,6 +46,9 @@ export interface AppState {
   changeDreamLoading: (dreamLoading: DreamLoadingState) => void;
   handleDeleteAllData: () => void;
   incrementBannerKey: () => void;
+  noteRecovered: (id: string) => void;
+  noteNotInterpreted: () => void;
+  clearRecovered: () => void;
 }
 
 function storedLang(): Lang {
@@ -55,7 +69,16 @@ function storedAppearance(): Appearance {
  */
 export function initialAppState(): Pick<
   AppState,
-  'lang' | 'appearance' | 'myDreams' | 'incomplete' | 'visited' | 'gold' | 'loading' | 'dreamLoading' | 'bannerKey'
+  | 'lang'
+  | 'appearance'
+  | 'myDreams'
+  | 'incomplete'
+  | 'visited'
+  | 'gold'
+  | 'loading'
+  | 'dreamLoading'
+  | 'bannerKey'
+  | 'recovered'
 > {
   return {
     lang: storedLang(),
@@ -63,10 +86,11 @@ export function initialAppState(): Pick<
     myDreams: readMyDreams(),
     incomplete: getIncomplete(),
     visited: readVisited(),
-    gold: 0,
+    gold: null,
     loading: false,
     dreamLoading: { show: false, completed: false },
     bannerKey: 0,
+    recovered: noNews(),
   };
 }
 
@@ -88,4 +112,8 @@ export const useAppState = create<AppState>()((set) => ({
       bannerKey: state.bannerKey + 1,
     })),
   incrementBannerKey: () => set((state) => ({ bannerKey: state.bannerKey + 1 })),
+  noteRecovered: (id) => set(({ recovered }) => ({ recovered: { ...recovered, ids: [...recovered.ids, id] } })),
+  noteNotInterpreted: () =>
+    set(({ recovered }) => ({ recovered: { ...recovered, notInterpreted: recovered.notInterpreted + 1 } })),
+  clearRecovered: () => set({ recovered: noNews() }),
 }));

@@ -1,4 +1,4 @@
-import type { DreamRecord, EntrySummary } from './types';
+import type { DreamRecord, EntrySummary, PendingRequest } from './types';
 
 // Shape checks of the stored JSON values: plain functions with no storage behind them, so
 // they can be tested and measured anywhere.
@@ -36,3 +36,11 @@ export function asList<T>(v: unknown, item: (x: unknown) => T | undefined): T[] 
 
 /** The stored history as a list of records, or undefined when it is not one. */
 export const asDreamList = (value: unknown): DreamRecord[] | undefined => asList(value, asDreamRecord);
+
+export function asPendingRequest(v: unknown): PendingRequest | undefined {
+  if (!isRecord(v)) return undefined;
+  const { key, body, lang, profile, dream, sealedAt } = v;
+  if (typeof key !== 'string' || typeof body !== 'string' || (lang !== 'tr' && lang !== 'en')) return undefined;
+  if (typeof profile !== 'string' || typeof dream !== 'string' || typeof sealedAt !== 'number') return undefined;
+  return { key, body, lang, profile, dream, sealedAt };
+}

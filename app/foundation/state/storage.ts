@@ -9,7 +9,11 @@ export type StorageKey =
   | 'profileInformation'
   | 'deviceUUID'
   | 'rewardedDate'
-  | 'draft';
+  | 'draft'
+  /** The measured difference between the server's clock and this device's. */
+  | 'clockOffset'
+  /** Interpretation requests sent and not yet answered, kept so they can be sent again. */
+  | 'pendingRequests';
 
 // One MMKV instance for the whole app. On the web MMKV keeps its data in localStorage;
 // under Jest it is MMKV's own in-memory store.

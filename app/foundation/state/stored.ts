@@ -1,6 +1,6 @@
 import { storage, type StorageKey } from './storage';
-import { asDreamList, asEntrySummary, asList, isRecord } from './shapes';
-import { profileFields, type DreamRecord, type ProfileRecord, type Visited } from './types';
+import { asDreamList, asEntrySummary, asList, asPendingRequest, isRecord } from './shapes';
+import { profileFields, type DreamRecord, type PendingRequest, type ProfileRecord, type Visited } from './types';
 
 /**
  * Reads a stored JSON text through a shape check. A text that does not parse or does not
@@ -37,6 +37,14 @@ export const emptyProfile = (): ProfileRecord => ({
 
 export function readMyDreams(): DreamRecord[] {
   return readStored('myDreams', asDreamList, () => []);
+}
+
+export function readPendingRequests(): PendingRequest[] {
+  return readStored(
+    'pendingRequests',
+    (v) => asList(v, asPendingRequest),
+    () => [],
+  );
 }
 
 export function readVisited(): Visited {

@@ -15,6 +15,23 @@ export interface DreamRecord {
   model?: string;
 }
 
+/**
+ * An interpretation request sent and not yet answered, kept under `pendingRequests` until an
+ * answer settles it, so that the very same body can be sent again after a lost answer.
+ */
+export interface PendingRequest {
+  /** This device's own name for the request; it stays when the request is sealed again. */
+  key: string;
+  /** The sealed form body, exactly as it went out. */
+  body: string;
+  lang: Lang;
+  profile: string;
+  /** The dream, trimmed. */
+  dream: string;
+  /** The server time the body carries, in milliseconds since the Unix epoch. */
+  sealedAt: number;
+}
+
 /** A row of a most-common list or of the recently reviewed lists. */
 export interface EntrySummary {
   id: string;
