@@ -78,13 +78,13 @@ it('follows the history: an id no record has gives an empty page', () => {
   expect(screen.queryByTestId('open-feedback')).toBeNull();
 });
 
-it('shares exactly the stored interpretation', async () => {
+it('shares the interpretation as it reads, without the bold markers', async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
   keep([record('A short dream.')]);
   open('mv-1');
   fireEvent.press(screen.getByTestId('share-interpretation'));
   await flush();
-  expect(share).toHaveBeenCalledWith({ message: morvela });
+  expect(share).toHaveBeenCalledWith({ message: 'A snake by the sea.\n\nA pair of ** alone.' });
   expect(screen.queryByText('Copied to the clipboard.')).toBeNull();
 });
 

@@ -22,6 +22,7 @@ import { FeedbackSheet } from './FeedbackSheet';
 import { sourceKey } from './history';
 import { useMinuteTick } from './minuteTick';
 import { shareText } from './shareText';
+import { withoutBoldMarkers } from './parseBoldText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dream'>;
 
@@ -111,7 +112,7 @@ export function Dream({ route }: Props) {
               <Button
                 text={t('share')}
                 iconName="ShareFatFill"
-                onPress={() => share(record.morvela)}
+                onPress={() => share(withoutBoldMarkers(record.morvela))}
                 testID="share-interpretation"
               />
             </View>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { storage } from '../foundation/state/storage';
+import { cutText } from '../foundation/utils/cutText';
 import { textareaMaxLength } from '../ui/Textarea';
 
 /** How long typing must pause before the draft is written; a blur or leaving the app writes at once. */
@@ -11,7 +12,7 @@ export const draftSaveDelay = 500;
 export function readDraft(): string {
   // Any text is a draft; one longer than the field takes (written by an older build) is cut
   // where the field would cut it, never thrown away.
-  return (storage.getString('draft') ?? '').slice(0, textareaMaxLength);
+  return cutText(storage.getString('draft') ?? '', textareaMaxLength);
 }
 
 export function writeDraft(text: string): void {

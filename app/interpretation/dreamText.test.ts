@@ -17,6 +17,11 @@ describe('previewOf', () => {
     expect(preview).toBe(`${'word '.repeat(48)}...`);
     expect(preview).toHaveLength(243);
   });
+
+  it('never cuts through an emoji', () => {
+    const preview = previewOf(`${'a'.repeat(239)}🐍🐍 and more`);
+    expect(preview).toBe(`${'a'.repeat(239)}...`);
+  });
 });
 
 describe('paragraphsOf', () => {

@@ -1,3 +1,5 @@
+import { cutText } from '../foundation/utils/cutText';
+
 /** How many characters of a long dream the result screen shows before "Show Full Dream". */
 export const previewLength = 240;
 
@@ -8,7 +10,7 @@ export const previewLength = 240;
  */
 export function previewOf(dream: string): string | undefined {
   if (dream.length <= previewLength) return undefined;
-  return `${dream.replace(/\s+/g, ' ').slice(0, previewLength)}...`;
+  return `${cutText(dream.replace(/\s+/g, ' '), previewLength)}...`;
 }
 
 /** The paragraphs of a text: cut at every blank line ("\n\n"), each piece as it stands. */

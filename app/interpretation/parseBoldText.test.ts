@@ -1,4 +1,4 @@
-import { parseBoldText } from './parseBoldText';
+import { parseBoldText, withoutBoldMarkers } from './parseBoldText';
 
 const b = (text: string) => ({ text, bold: true });
 const p = (text: string) => ({ text, bold: false });
@@ -19,4 +19,6 @@ it.each([
   ['**line\nbreak**', [b('line\nbreak')]],
 ])('%j', (paragraph, pieces) => {
   expect(parseBoldText(paragraph)).toEqual(pieces);
+  // What is shared reads as what is shown: the bold pieces without their asterisks.
+  expect(withoutBoldMarkers(paragraph)).toBe(pieces.map((piece) => piece.text).join(''));
 });

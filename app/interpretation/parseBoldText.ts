@@ -22,3 +22,6 @@ export function parseBoldText(paragraph: string): TextPiece[] {
   if (from < paragraph.length) pieces.push({ text: paragraph.slice(from), bold: false });
   return pieces;
 }
+
+/** The text as a person reads it, for sharing: each `**word**` span without its asterisks. */
+export const withoutBoldMarkers = (text: string): string => text.replace(boldSpan, '$1');

@@ -8,6 +8,7 @@ import { FieldTitle, lightShadow, useFocusRing, useHaloBase } from './FieldTitle
 import { Icon } from './Icon';
 import { pressScale } from './motion';
 import { PressScale } from './PressScale';
+import { cutText } from '../foundation/utils/cutText';
 
 /** The longest name a field takes; a longer paste is cut here. */
 export const inputMaxLength = 38;
@@ -44,7 +45,7 @@ export function Input({ title, value, iconName, placeholder, onChange, testID }:
             underlineColorAndroid="transparent"
             accessibilityLabel={title}
             // maxLength alone does not hold on every platform against a paste.
-            onChangeText={(text) => onChange(text.slice(0, inputMaxLength))}
+            onChangeText={(text) => onChange(cutText(text, inputMaxLength))}
             onFocus={ring.onFocus}
             onBlur={ring.onBlur}
             testID={testID}

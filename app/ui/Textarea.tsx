@@ -3,6 +3,7 @@ import Animated from 'react-native-reanimated';
 
 import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { useFocusRing, useHaloBase } from './FieldTitle';
+import { cutText } from '../foundation/utils/cutText';
 
 /** The most a dream may run to; a longer paste is cut here. */
 export const textareaMaxLength = 1400;
@@ -40,7 +41,7 @@ export function Textarea({ value, placeholder, autoFocus, onChange, onBlur, test
           textAlignVertical="top"
           underlineColorAndroid="transparent"
           // maxLength alone does not hold on every platform against a paste.
-          onChangeText={(text) => onChange(text.slice(0, textareaMaxLength))}
+          onChangeText={(text) => onChange(cutText(text, textareaMaxLength))}
           onFocus={ring.onFocus}
           onBlur={() => {
             ring.onBlur();

@@ -31,6 +31,11 @@ describe('t', () => {
     ['en', 'myDreamsTitleCount', { other: 1 }, 'Listing {count} dreams interpreted with Morvela in the past.'],
     ['en', 'noSuchKey', undefined, 'noSuchKey'],
     ['tr', 'noSuchKey', { count: 1 }, 'noSuchKey'],
+    // Names every object inherits are no texts of the tables.
+    ['en', 'constructor', undefined, 'constructor'],
+    ['tr', 'toString', undefined, 'toString'],
+    ['en', '__proto__', undefined, '__proto__'],
+    ['en', 'hasOwnProperty', { count: 1 }, 'hasOwnProperty'],
     ['de', 'cancel', undefined, 'Cancel'],
     ['tr', 'cancel', undefined, 'Vazgeç'],
   ])('lang %s, %s, %j', (lang, key, params, expected) => {

@@ -13,8 +13,9 @@ export type { TranslationKey };
  */
 export function t(key: string, params?: Record<string, string | number>): string {
   const table: Record<string, string> = useAppState.getState().lang === 'tr' ? tables.tr : tables.en;
-  const text = table[key];
-  if (!text) return key;
+  // Only the table's own keys: an inherited name such as "constructor" is not a text.
+  const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  if (typeof text !== 'string' || text === '') return key;
   if (!params) return text;
   // A placeholder is "{name}" with no line break inside; each is replaced once, left to
   // right, and an inserted value is never read as a placeholder itself. A name that

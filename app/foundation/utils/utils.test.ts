@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { storage } from '../state/storage';
+import { cutText } from './cutText';
 import { fromNow } from './fromNow';
 import { getDeviceUUID } from './getDeviceUUID';
 import { getId, idAlphabet } from './getId';
@@ -103,5 +104,19 @@ describe('dates', () => {
   ])('writeDate(%j)', (value, turkish, english) => {
     expect(writeDate(value, 'tr')).toBe(turkish);
     expect(writeDate(value, 'en')).toBe(english);
+  });
+});
+
+describe('cutText', () => {
+  it.each([
+    ['abc', 5, 'abc'],
+    ['abcdef', 3, 'abc'],
+    // The snake is two units: a cut through it stops before it.
+    ['ab🐍cd', 3, 'ab'],
+    ['ab🐍cd', 4, 'ab🐍'],
+    ['🐍', 1, ''],
+    ['a🐍', 0, ''],
+  ])('%j to %i units: %j', (text, limit, expected) => {
+    expect(cutText(text, limit)).toBe(expected);
   });
 });
