@@ -53,6 +53,20 @@ const lastAd = () => made[made.length - 1]!;
 const emit = (event: RewardedAdEvent) => act(() => lastAd().emit(event));
 const button = () => screen.getByTestId('watch-ad');
 
+it('an ad that fails to show loads the next one, and the button comes back with it', () => {
+  openWatchAd();
+  fireEvent.press(button());
+  emit('failed');
+  expect(button()).toBeDisabled();
+  expect(lastAd().load).toHaveBeenCalledTimes(2);
+  emit('loaded');
+  expect(button()).toBeEnabled();
+  // A failed load on its own is not retried here: only a spent ad asks for the next.
+  emit('failed');
+  expect(lastAd().load).toHaveBeenCalledTimes(2);
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
 function openWatchAd() {
   const view = render(<WatchAd />);
   emit('loaded');

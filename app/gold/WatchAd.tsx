@@ -71,6 +71,11 @@ export function WatchAd() {
           return;
         case 'failed':
           setLoaded(false);
+          // An ad that could not be shown is spent: the next one is loaded, so the button comes back.
+          if (!shown.current.credited && !shown.current.closed) {
+            shown.current = { ...nothingShown };
+            slot.load();
+          }
           return;
         case 'earnedReward':
           shown.current.earned = true;
