@@ -149,7 +149,10 @@ async function run(store: string, env: Record<string, string>): Promise<Figures[
   const dream = 'Rüyamda denizde yüzen bir yılan ve uçan bir kuş gördüm.';
   const targets = [
     { name: 'bare route', url: '/bench/bare', tail: [] as string[] },
+    // First 997 new devices among known ones, as on a day's first starts; then the same devices
+    // again, each with its gold for the day booked: the everyday path, one shared statement.
     { name: 'getGold.php', url: '/morvela/getGold.php', tail: [] },
+    { name: 'getGold.php again', url: '/morvela/getGold.php', tail: [] },
     { name: 'morvela.php', url: '/morvela/morvela.php', tail: ['tr', '', dream] },
   ].filter((t) => ROUTES === null || ROUTES.includes(t.name.split(/[ .]/)[0]!));
   const figures = [];
@@ -208,9 +211,11 @@ async function main() {
   }
   for (const store of ['SQLite', 'PostgreSQL']) {
     const bare = figures.find((f) => f.name === `${store}: bare route`);
-    const gold = figures.find((f) => f.name === `${store}: getGold.php`);
-    if (bare && gold)
-      console.log(`${store}: getGold.php at ${Math.round((100 * gold.rps) / bare.rps)}% of the bare route`);
+    if (!bare) continue;
+    const shares = figures
+      .filter((f) => f.name.startsWith(`${store}: `) && f !== bare)
+      .map((f) => `${f.name.slice(store.length + 2)} ${Math.round((100 * f.rps) / bare.rps)}%`);
+    if (shares.length > 0) console.log(`${store}, share of the bare route: ${shares.join(', ')}`);
   }
   fs.rmSync(dir, { recursive: true, force: true });
 }

@@ -71,6 +71,38 @@ const post = (url: string, path: string, body: string) =>
     }
   }, 60_000);
 
+  test("a new device's first requests, sent at once to both, book its welcome and its day's gold once", async () => {
+    const store = processStore();
+    const env = { ...store.env, WELCOME_GOLD: '30', DAILY_LOGIN_GOLD: '4', MODEL_MAX_IN_FLIGHT: '100' };
+    const servers = await Promise.all([spawnServer(env), spawnServer(env)]);
+    const probe = store.open();
+    try {
+      const device = deviceId();
+      const now = Date.now();
+      // Balance requests and interpretations mixed, each taking the device's row in its own transaction.
+      const sent = Array.from({ length: 24 }, (_, i) =>
+        i % 6 === 5
+          ? { path: '/morvela/morvela.php', body: interpretationForm(device, {}, now - i) }
+          : { path: '/morvela/getGold.php', body: form(seal(plaintext({ device, timestamp: now - i }))) },
+      );
+      const replies = await Promise.all(sent.map((r, i) => post(servers[i % 2]!.url, r.path, r.body)));
+      const status = (path: string) =>
+        replies
+          .filter((_, i) => sent[i]!.path === path)
+          .map((r) => r.status)
+          .sort();
+      expect(status('/morvela/getGold.php')).toEqual(Array(20).fill(200));
+      // 30 + 4 pays for three interpretations of 10.
+      expect(status('/morvela/morvela.php')).toEqual([200, 200, 200, 403]);
+      expect(await probe.getBalance(stored(device))).toBe(4);
+      await checkBooks(probe);
+    } finally {
+      for (const s of servers) s.child.kill('SIGTERM');
+      await Promise.all(servers.map((s) => s.exited));
+      await probe.close();
+    }
+  }, 60_000);
+
   test('ledger rows cannot be changed, balances cannot go below zero, and the schema is made once', async () => {
     const schema = newSchema();
     // Several instances starting at once migrate the same schema without tripping over each other.

@@ -84,6 +84,35 @@ const SCHEMA = `
     name TEXT PRIMARY KEY,
     value TEXT NOT NULL
   );
+  -- A balance request that books something (a new device, the day's first): the whole
+  -- transaction in one round trip, taking its locks in the order every other one does
+  -- (the request, then the device's row, then its ledger keys).
+  CREATE OR REPLACE FUNCTION morvela_claim_and_credit(
+    p_digest TEXT, p_now BIGINT, p_device TEXT, p_kinds TEXT[], p_amounts BIGINT[], p_keys TEXT[]
+  ) RETURNS TABLE (claimed BOOLEAN, new_balance BIGINT, booked TEXT[]) AS $$
+    DECLARE
+      done TEXT[] := '{}';
+      added INT;
+    BEGIN
+      INSERT INTO requests (digest, created_at) VALUES (p_digest, p_now) ON CONFLICT (digest) DO NOTHING;
+      IF NOT FOUND THEN
+        RETURN QUERY SELECT false, (SELECT d.balance FROM devices d WHERE d.id = p_device), NULL::TEXT[];
+        RETURN;
+      END IF;
+      INSERT INTO devices (id, created_at, balance) VALUES (p_device, p_now, 0) ON CONFLICT (id) DO NOTHING;
+      PERFORM 1 FROM devices d WHERE d.id = p_device FOR UPDATE;
+      FOR i IN 1 .. COALESCE(array_length(p_keys, 1), 0) LOOP
+        INSERT INTO ledger (device_id, kind, amount, idempotency_key, created_at)
+          VALUES (p_device, p_kinds[i], p_amounts[i], p_keys[i], p_now) ON CONFLICT (idempotency_key) DO NOTHING;
+        GET DIAGNOSTICS added = ROW_COUNT;
+        IF added = 1 THEN
+          UPDATE devices d SET balance = d.balance + p_amounts[i] WHERE d.id = p_device;
+          done := done || p_keys[i];
+        END IF;
+      END LOOP;
+      RETURN QUERY SELECT true, d.balance, done FROM devices d WHERE d.id = p_device;
+    END
+  $$ LANGUAGE plpgsql;
 `;
 
 /**
@@ -154,6 +183,14 @@ const MIGRATION_LOCK = 7_340_211;
  */
 export class PgLedger implements Ledger {
   readonly pool: Pool;
+  /**
+   * The connections of the shared balance statement, which books nothing: it only records
+   * requests of devices whose gold is all booked, so that a copy is told apart. Its commit
+   * does not wait for the disk. A crash can lose the last few such records, and a copy of
+   * one of those is then answered with the balance rather than refused: the same balance,
+   * and no gold moves. Everything that books gold commits on `pool`, durably.
+   */
+  private readonly claims: Pool;
   private readonly ready: Promise<void>;
   /** Set once the schema is there, so the everyday path need not wait on a settled promise. */
   private migrated = false;
@@ -167,10 +204,13 @@ export class PgLedger implements Ledger {
           oid === INT8 ? Number : types.getTypeParser(oid, format)) as typeof types.getTypeParser,
       },
     };
-    if (options.schema) config.options = `-c search_path=${options.schema}`;
+    const searchPath = options.schema ? ` -c search_path=${options.schema}` : '';
+    if (options.schema) config.options = searchPath.trim();
     this.pool = new Pool(config);
+    this.claims = new Pool({ ...config, max: KNOWN_IN_FLIGHT, options: `-c synchronous_commit=off${searchPath}` });
     // An idle client that loses its connection must not take the process down.
     this.pool.on('error', () => {});
+    this.claims.on('error', () => {});
     this.ready = this.migrate(options.schema, options.deviceKeys);
     this.ready.then(
       () => (this.migrated = true),
@@ -373,7 +413,7 @@ export class PgLedger implements Ledger {
     this.knownDigests = new Set();
     this.knownInFlight++;
     try {
-      const r = await this.pool.query<{ n: number; balance: number | null; claimed: boolean }>({
+      const r = await this.claims.query<{ n: number; balance: number | null; claimed: boolean }>({
         name: 'morvela_claim_known',
         text: CLAIM_KNOWN,
         values: [
@@ -411,14 +451,22 @@ export class PgLedger implements Ledger {
       credits.map((c) => c.idempotencyKey).join('\n'),
     );
     if (balance !== null) return claimed ? { balance, booked: [] } : { replayed: true, balance };
-    const result = await this.tx(async (c): Promise<CreditResult | null> => {
-      if (!(await this.claimIn(c, claim.digest, now))) return null;
-      await this.lockDevice(c, deviceId, now);
-      const booked: string[] = [];
-      for (const credit of credits) if (await this.book(c, deviceId, credit, now)) booked.push(credit.idempotencyKey);
-      return { balance: await this.balanceIn(c, deviceId), booked };
+    const r = await this.pool.query<{ claimed: boolean; new_balance: number | null; booked: string[] | null }>({
+      name: 'morvela_claim_and_credit',
+      text: 'SELECT claimed, new_balance, booked FROM morvela_claim_and_credit($1, $2, $3, $4, $5, $6)',
+      values: [
+        requestHash(claim.digest),
+        now,
+        deviceId,
+        credits.map((c) => c.kind),
+        credits.map((c) => c.amount),
+        credits.map((c) => c.idempotencyKey),
+      ],
     });
-    return result ?? { replayed: true, balance: await this.getBalance(deviceId) };
+    const row = r.rows[0]!;
+    return row.claimed
+      ? { balance: row.new_balance!, booked: row.booked ?? [] }
+      : { replayed: true, balance: row.new_balance };
   }
 
   async claimAndCreditCapped(
@@ -614,6 +662,6 @@ export class PgLedger implements Ledger {
   }
 
   async close(): Promise<void> {
-    await this.pool.end().catch(() => {});
+    await Promise.all([this.pool.end().catch(() => {}), this.claims.end().catch(() => {})]);
   }
 }
