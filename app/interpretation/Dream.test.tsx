@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Share, StyleSheet } from 'react-native';
 
+import { loadedIndex } from '../dictionary/data/dictionary';
 import { config } from '../foundation/config';
 import { useAppState } from '../foundation/state/appState';
 import type { DreamRecord } from '../foundation/state/types';
 import { Dream } from './Dream';
 import { reportMailUrl } from './reportMail';
+import * as navigation from '../shell/navigation';
 import * as sharing from './shareText';
+import { loadSymbolMatcher } from './symbolLinks';
 
 type Props = Parameters<typeof Dream>[0];
 const open = (id: string) => render(<Dream {...({ route: { params: { id } } } as unknown as Props)} />);
@@ -18,9 +21,12 @@ const morvela = 'A **snake** by the sea.\n\nA pair of ** alone.';
 const record = (dream: string, id = 'mv-1'): DreamRecord => ({ id, date: Date.now(), dream, morvela });
 const link = () => screen.queryByText('Show Full Dream');
 
+// The dictionaries' names are filed before any page is drawn, so its links are there at once.
+beforeAll(() => Promise.all([loadSymbolMatcher('en'), loadSymbolMatcher('tr')]));
+
 beforeEach(() => {
   jest.useFakeTimers();
-  useAppState.setState({ lang: 'en', myDreams: [] });
+  useAppState.setState({ lang: 'en', myDreams: [], visited: { tr: [], en: [] } });
 });
 
 afterEach(() => {
@@ -129,4 +135,30 @@ it.each([
   fireEvent.press(screen.getByTestId('open-feedback'));
   advance(480);
   expect(screen.getAllByText(text)).toHaveLength(2);
+});
+
+describe('the symbols link to their articles', () => {
+  const idOf = (lang: 'tr' | 'en', head: string) => loadedIndex(lang)!.rows.find((row) => row[1] === head)![0];
+
+  it('in the interpretation and in the dream, each opening its article over the result', () => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    keep([record('I dreamt of two dogs by the house.')]);
+    open('mv-1');
+    const links = screen.getAllByRole('link');
+    expect(links.map((node) => node.props.children)).toEqual(['dogs', 'house', 'snake', 'sea']);
+    fireEvent.press(screen.getByText('dogs'));
+    expect(navigate).toHaveBeenLastCalledWith('Interpretation', { id: idOf('en', 'Dogs') });
+    fireEvent.press(screen.getByText('snake'));
+    expect(navigate).toHaveBeenLastCalledWith('Interpretation', { id: idOf('en', 'Snake') });
+    // Opened from a result, an article is among the recently reviewed, as from the search.
+    expect(useAppState.getState().visited.en.map((entry) => entry.head)).toEqual(['Snake', 'Dogs']);
+  });
+
+  it('not in a record written in the other language, whose articles this one does not hold', () => {
+    keep([{ ...record('Rüyamda bir yılan gördüm.'), morvela: 'Rüyada **yılan** görmek.' }]);
+    open('mv-1');
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    act(() => useAppState.setState({ lang: 'tr' }));
+    expect(screen.getAllByRole('link').map((node) => node.props.children)).toEqual(['yılan', 'yılan']);
+  });
 });

@@ -16,13 +16,15 @@ import { IconButton } from '../ui/IconButton';
 import { Message } from '../ui/Message';
 import { pressScale } from '../ui/motion';
 import { PressScale } from '../ui/PressScale';
-import { BoldText } from './BoldText';
 import { paragraphsOf, previewOf } from './dreamText';
 import { FeedbackSheet } from './FeedbackSheet';
 import { sourceKey } from './history';
+import { LinkedText } from './LinkedText';
+import { writtenIn } from './linkParagraph';
 import { useMinuteTick } from './minuteTick';
 import { shareText } from './shareText';
 import { withoutBoldMarkers } from './parseBoldText';
+import { openSymbol, useSymbolMatcher } from './symbolLinks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dream'>;
 
@@ -43,6 +45,10 @@ export function Dream({ route }: Props) {
   const feedback = useRef<LayerHandle>(null);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useMinuteTick();
+  // The symbols link to the articles of the app's language; a record written in the other one
+  // (before a switch) would open articles that language does not hold, and is not linked.
+  const matcher = useSymbolMatcher(record && writtenIn(record.morvela) === lang ? lang : undefined);
+  const openArticle = (symbol: string) => openSymbol(lang, symbol);
 
   useEffect(() => () => clearTimeout(copiedTimer.current), []);
 
@@ -68,9 +74,13 @@ export function Dream({ route }: Props) {
             </Text>
             {shortened !== undefined ? (
               <>
-                <Text style={styles.paragraph} selectable>
-                  {shortened}
-                </Text>
+                <LinkedText
+                  paragraph={shortened}
+                  matcher={matcher}
+                  bold={false}
+                  onOpen={openArticle}
+                  style={styles.paragraph}
+                />
                 <PressScale
                   scaleTo={pressScale.row}
                   onPress={() => setPreview(false)}
@@ -83,9 +93,14 @@ export function Dream({ route }: Props) {
               </>
             ) : (
               paragraphsOf(record.dream).map((paragraph, index) => (
-                <Text key={index} style={styles.paragraph} selectable>
-                  {paragraph}
-                </Text>
+                <LinkedText
+                  key={index}
+                  paragraph={paragraph}
+                  matcher={matcher}
+                  bold={false}
+                  onOpen={openArticle}
+                  style={styles.paragraph}
+                />
               ))
             )}
             <View style={styles.interpretationRow}>
@@ -101,7 +116,13 @@ export function Dream({ route }: Props) {
               <IconButton iconName="FlagFill" onPress={() => feedback.current?.show()} testID="open-feedback" />
             </View>
             {paragraphsOf(record.morvela).map((paragraph, index) => (
-              <BoldText key={index} paragraph={paragraph} style={styles.paragraph} />
+              <LinkedText
+                key={index}
+                paragraph={paragraph}
+                matcher={matcher}
+                onOpen={openArticle}
+                style={styles.paragraph}
+              />
             ))}
             {source && (
               <Text style={styles.source} testID="interpretation-source">

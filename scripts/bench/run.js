@@ -8,6 +8,7 @@ const benches = {
   search: './search.ts',
   bundle: './bundle.ts',
   interpretation: './interpretation.ts',
+  linker: './linker.ts',
   firstLoad: './firstLoad.ts',
   delivery: './delivery.ts',
   // The server under load with autocannon, on SQLite and then on a throwaway PostgreSQL
