@@ -24,7 +24,7 @@ afterEach(() => fetchMock.mockReset());
 
 it('asks updateGold.php to credit 4, as the one field after the device identifier', async () => {
   fetchMock.mockImplementation(answer('{"statusCode":200,"gold":18}'));
-  expect(await updateGold()).toEqual({ kind: 'ok', gold: 18 });
+  expect(await updateGold()).toEqual({ kind: 'ok', gold: 18, credited: true });
   const [url, init] = fetchMock.mock.calls[0];
   expect(url).toMatch(/\/morvela\/updateGold\.php$/);
   const plaintext = plaintextOf(init.body);
@@ -36,7 +36,7 @@ it.each([
   [
     'a refusal at the daily limit still gives the balance',
     answer('{"statusCode":429,"gold":22}', 429),
-    { kind: 'ok', gold: 22 },
+    { kind: 'ok', gold: 22, credited: false },
   ],
   [
     'an answer without a balance',

@@ -4,7 +4,10 @@ import { goldOf, settle, type FailureReason } from './settle';
 /** The gold a watched rewarded ad earns; the server credits its own configured amount. */
 export const adAwardGold = 4;
 
-export type UpdateGoldAnswer = { kind: 'ok'; gold: number } | { kind: 'failed'; reason: FailureReason | 'malformed' };
+/** `credited` tells an award given from one refused (the daily limit), which still tells the balance. */
+export type UpdateGoldAnswer =
+  | { kind: 'ok'; gold: number; credited: boolean }
+  | { kind: 'failed'; reason: FailureReason | 'malformed' };
 
 /**
  * Asks the server to credit the rewarded-ad award. Any answer that carries a balance is
@@ -14,5 +17,6 @@ export async function updateGold(deadlineMs = 20_000): Promise<UpdateGoldAnswer>
   const settled = await settle({ path: 'updateGold.php', iRequi: `${separator}${adAwardGold}` }, deadlineMs);
   if (settled.kind === 'failed') return { kind: 'failed', reason: settled.reason };
   const gold = goldOf(settled.body);
-  return gold === undefined ? { kind: 'failed', reason: 'malformed' } : { kind: 'ok', gold };
+  if (gold === undefined) return { kind: 'failed', reason: 'malformed' };
+  return { kind: 'ok', gold, credited: settled.body.statusCode === 200 };
 }

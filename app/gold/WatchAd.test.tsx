@@ -4,6 +4,7 @@ import { useAppState } from '../foundation/state/appState';
 import { storage } from '../foundation/state/storage';
 import { Settings } from '../settings/Settings';
 import type { RewardedAdEvent } from './ads/types';
+import { BuyGold } from './BuyGold';
 import { WatchAd } from './WatchAd';
 
 interface FakeAd {
@@ -43,6 +44,7 @@ const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 
 const noon = new Date(2026, 2, 7, 12, 0);
+const watchedToday = "You have watched today's ad. You can watch the next one tomorrow, from 00:00.";
 const answer = (body: unknown) => Promise.resolve({ json: () => Promise.resolve(body) });
 const flush = () =>
   act(async () => {
@@ -104,6 +106,7 @@ describe('availability of the award', () => {
     emit('loaded');
     if (enabled) expect(button()).toBeEnabled();
     else expect(button()).toBeDisabled();
+    expect(screen.queryByText(watchedToday) !== null).toBe(!enabled);
   });
 
   it('follows the local day: after an award at 23:59 it comes back only on an opening after midnight', async () => {
@@ -142,6 +145,30 @@ describe('availability of the award', () => {
 });
 
 describe('the award', () => {
+  it.each([
+    [
+      'an award says what it added and when the next ad comes',
+      () => answer({ statusCode: 200, gold: 9 }),
+      '9 gold',
+      '4 gold coins have been credited to your balance. You can watch the next ad tomorrow, from 00:00.',
+    ],
+    [
+      'a refusal at the daily limit says only that the day is used',
+      () => answer({ statusCode: 429, gold: 22 }),
+      '22 gold',
+      watchedToday,
+    ],
+  ])('on the gold screen, beside the balance: %s', async (_label, respond, balance, said) => {
+    fetchMock.mockImplementation(respond);
+    render(<BuyGold />);
+    emit('loaded');
+    expect(screen.getByTestId('gold-balance')).toHaveTextContent('Your Balance5 gold');
+    expect(screen.queryByText(watchedToday)).toBeNull();
+    await watchToTheEnd();
+    expect(screen.getByTestId('gold-balance')).toHaveTextContent(`Your Balance${balance}`);
+    expect(screen.getByText(said)).toBeOnTheScreen();
+  });
+
   it('marks the day before the request, then shows loading until 720 ms after the answer, then sets the gold', async () => {
     const log: string[] = [];
     const stop = useAppState.subscribe((state, previous) => {

@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
-import { updateGold } from '../api/updateGold';
+import { adAwardGold, updateGold } from '../api/updateGold';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
 import { storage } from '../foundation/state/storage';
 import { themes } from '../foundation/theme/themes';
-import { usePalette } from '../foundation/theme/useTheme';
+import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { writeDateYMD } from '../foundation/utils/writeDateYMD';
 import { AlertContent } from '../ui/AlertContent';
 import { Button } from '../ui/Button';
 import { CenterModal, type LayerHandle } from '../ui/CenterModal';
+import { Message } from '../ui/Message';
 import { createRewardedAd, RewardedAdLayer } from './ads/rewardedAd';
 import type { RewardedAdService } from './ads/types';
 
@@ -20,16 +22,22 @@ const settleDelay = 6 * themes.duration;
  * The award for an ad watched to its reward. The day is marked before anything is sent,
  * so a lost request never makes the award available twice. The overlay shows until 720 ms
  * after the answer (or the failure); this runs to its end even if the screen closes meanwhile.
+ * `onCredited` hears how much the balance grew, when the server gave the award.
  */
-export function creditAdReward(onFailed: () => void): void {
+export function creditAdReward(onFailed: () => void, onCredited?: (gained: number) => void): void {
   storage.set('rewardedDate', writeDateYMD());
   const { changeLoading, changeGold } = useAppState.getState();
   changeLoading(true);
   void updateGold().then((answer) => {
     setTimeout(() => {
       changeLoading(false);
-      if (answer.kind === 'ok') changeGold(answer.gold);
-      else onFailed();
+      if (answer.kind !== 'ok') {
+        onFailed();
+        return;
+      }
+      const before = useAppState.getState().gold;
+      changeGold(answer.gold);
+      if (answer.credited) onCredited?.(answer.gold - before);
     }, settleDelay);
   });
 }
@@ -46,11 +54,14 @@ const nothingShown: ShownAd = { closed: false, earned: false, credited: true };
 /** The rewarded-ad button: one award per local calendar day, 4 gold each. */
 export function WatchAd() {
   const color = usePalette();
+  const styles = useStyles();
   useAppState((s) => s.lang);
   // Taken once per opening of the screen: passing midnight with the screen open changes nothing.
   const [available, setAvailable] = useState(() => storage.getString('rewardedDate') !== writeDateYMD());
   const [loaded, setLoaded] = useState(false);
   const [ad, setAd] = useState<RewardedAdService>();
+  // How much the last award added, once the server has given it.
+  const [credited, setCredited] = useState<number>();
   const shown = useRef<ShownAd>(nothingShown);
   const failed = useRef<LayerHandle>(null);
 
@@ -62,7 +73,11 @@ export function WatchAd() {
       if (!last.closed || !last.earned || last.credited) return;
       last.credited = true;
       setAvailable(false);
-      creditAdReward(() => failed.current?.show());
+      creditAdReward(
+        () => failed.current?.show(),
+        // What the server added, as the balance shows it; its usual amount if the balance says nothing.
+        (gained) => setCredited(gained > 0 ? gained : adAwardGold),
+      );
     };
     const stop = slot.subscribe((event) => {
       switch (event) {
@@ -111,6 +126,17 @@ export function WatchAd() {
         onPress={watch}
         testID="watch-ad"
       />
+      {credited !== undefined ? (
+        <View style={styles.status} testID="ad-credited">
+          <Message type="success" text={`${t('adRewardCredited', { gold: credited })} ${t('nextAdTomorrow')}`} />
+        </View>
+      ) : (
+        !available && (
+          <Text style={[styles.status, styles.note]} testID="ad-watched-today">
+            {t('adWatchedToday')}
+          </Text>
+        )
+      )}
       <RewardedAdLayer ad={ad} />
       <CenterModal ref={failed} testID="alert-gold-credit-failed">
         <AlertContent
@@ -124,3 +150,8 @@ export function WatchAd() {
     </>
   );
 }
+
+const useStyles = themedStyles((color) => ({
+  status: { marginTop: 12 },
+  note: { fontSize: 14, lineHeight: 22, color: color.text.secondary },
+}));

@@ -59,5 +59,5 @@ export function LinkedText({ paragraph, matcher, bold = true, onOpen, style }: L
 const useStyles = themedStyles((color) => ({
   bold: { fontWeight: '600' },
   // Underlined as well as coloured: a link must not be told by its colour alone.
-  link: { color: color.blue, textDecorationLine: 'underline' },
+  link: { color: color.text.link, textDecorationLine: 'underline' },
 }));

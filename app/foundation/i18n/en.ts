@@ -154,6 +154,17 @@ export const en = {
   appearanceDark: 'Dark',
   // Where an interpretation comes from, beside the note on artificial intelligence (modalText1).
   writtenFromDictionary: 'Written from the Morvela dream dictionary.',
+  // The gold screen: the balance, what an award did, and how gold is earned and spent.
+  yourBalance: 'Your Balance',
+  goldAmount: '{gold} gold',
+  earnGold: 'How to Earn Gold',
+  spendGold: 'How Gold Is Spent',
+  interpretationCostTitle: 'Dream Interpretation',
+  interpretationCostDesc:
+    'Each dream interpretation costs 10 gold coins. When an interpretation cannot be made, no gold is spent.',
+  adRewardCredited: '{gold} gold coins have been credited to your balance.',
+  nextAdTomorrow: 'You can watch the next ad tomorrow, from 00:00.',
+  adWatchedToday: "You have watched today's ad. You can watch the next one tomorrow, from 00:00.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -149,4 +149,14 @@ export const tr: TranslationTable = {
   appearanceLight: 'Açık',
   appearanceDark: 'Koyu',
   writtenFromDictionary: 'Morvela rüya sözlüğünden yazıldı.',
+  // The gold screen: the balance, what an award did, and how gold is earned and spent.
+  yourBalance: 'Bakiyeniz',
+  goldAmount: '{gold} altın',
+  earnGold: 'Altın Nasıl Kazanılır',
+  spendGold: 'Altın Nasıl Harcanır',
+  interpretationCostTitle: 'Rüya Yorumu',
+  interpretationCostDesc: 'Her rüya yorumu 10 altındır. Yorum yapılamadığında altınınızdan bir şey eksilmez.',
+  adRewardCredited: '{gold} altın hesabınıza eklendi.',
+  nextAdTomorrow: "Bir sonraki reklamı yarın 00.00'dan itibaren izleyebilirsiniz.",
+  adWatchedToday: "Bugünün reklamını izlediniz. Bir sonrakini yarın 00.00'dan itibaren izleyebilirsiniz.",
 };
