@@ -20,11 +20,17 @@ export function BuyGold() {
       showsVerticalScrollIndicator={false}
       testID="screen-BuyGold"
     >
-      <View style={styles.balance} accessible testID="gold-balance">
+      <View
+        style={styles.balance}
+        accessible
+        // Until the server has told it, the balance is unknown, never a guess.
+        accessibilityLabel={gold === null ? t('goldUnknown') : `${t('yourBalance')}: ${t('goldAmount', { gold })}`}
+        testID="gold-balance"
+      >
         <Image source={require('../assets/img/gold.png')} style={styles.coin} />
         <View>
           <Text style={styles.balanceLabel}>{t('yourBalance')}</Text>
-          <Text style={styles.balanceValue}>{t('goldAmount', { gold })}</Text>
+          <Text style={styles.balanceValue}>{gold === null ? '–' : t('goldAmount', { gold })}</Text>
         </View>
       </View>
 

@@ -37,7 +37,7 @@ export function creditAdReward(onFailed: () => void, onCredited?: (gained: numbe
       }
       const before = useAppState.getState().gold;
       changeGold(answer.gold);
-      if (answer.credited) onCredited?.(answer.gold - before);
+      if (answer.credited) onCredited?.(before === null ? 0 : answer.gold - before);
     }, settleDelay);
   });
 }
