@@ -29,6 +29,7 @@ export function DreamBanner() {
   return (
     <PressScale scaleTo={pressScale.card} onPress={openComposer} style={styles.card} testID="dream-banner">
       <Image source={require('../assets/img/banner.png')} style={styles.background} resizeMode="cover" />
+      <Image source={require('../assets/img/banner-stars.png')} style={styles.stars} />
       <Image source={require('../assets/img/banner-cloud.png')} style={styles.cloud} />
       <Text style={styles.welcome}>{welcome}</Text>
       <Text style={styles.text}>{t('banner')}</Text>
@@ -50,7 +51,10 @@ const useStyles = themedStyles((color) => ({
   },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: undefined, height: undefined },
   cloud: { position: 'absolute', width: 224, height: 224, right: -24, bottom: -56 },
-  welcome: { color: color.white, fontSize: 22, lineHeight: 30, fontWeight: '600' },
+  // The moon and the stars keep to the corner strip the text stops short of (the card's padding
+  // and the texts' right margins), so no star ever lands on a letter.
+  stars: { position: 'absolute', width: 64, height: 150, top: 0, right: 0 },
+  welcome: { color: color.white, fontSize: 22, lineHeight: 30, fontWeight: '600', marginRight: 40 },
   text: { color: color.white, fontSize: 14, lineHeight: 22, marginTop: themes.space / 2, marginRight: 48 },
   pill: {
     marginTop: 2 * themes.space,
