@@ -9,7 +9,7 @@ import { Dream } from './Dream';
 import { reportMailUrl } from './reportMail';
 import * as navigation from '../shell/navigation';
 import * as sharing from './shareText';
-import { loadSymbolMatcher } from './symbolLinks';
+import { loadSymbolMatcher, symbolNamesOf } from './symbolLinks';
 
 type Props = Parameters<typeof Dream>[0];
 const open = (id: string) => render(<Dream {...({ route: { params: { id } } } as unknown as Props)} />);
@@ -138,7 +138,8 @@ it.each([
 });
 
 describe('the symbols link to their articles', () => {
-  const idOf = (lang: 'tr' | 'en', head: string) => loadedIndex(lang)!.rows.find((row) => row[1] === head)![0];
+  const idOf = (lang: 'tr' | 'en', head: string) =>
+    symbolNamesOf(loadedIndex(lang)!).find((entry) => entry.names[0] === head)!.id;
 
   it('in the interpretation and in the dream, each opening its article over the result', () => {
     const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});

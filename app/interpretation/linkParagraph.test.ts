@@ -24,16 +24,14 @@ const heads: Record<Lang, string[]> = {
   ],
   en: ['Snake', 'Teeth', 'Dogs', 'Mirror', 'Well', 'Being Chased', 'Berry', 'Knife', 'Box', 'House', 'Tree House'],
 };
-const matchers = {
-  tr: buildSymbolMatcher(
-    'tr',
-    heads.tr.map((head) => ({ id: head, names: [head] })),
-  ),
-  en: buildSymbolMatcher(
-    'en',
-    heads.en.map((head) => ({ id: head, names: [head] })),
-  ),
-};
+// Aliases link as their entry; an everyday English word among them does not.
+const aliases: Record<string, string[]> = { 'Yılan Görmek': ['Engerek Görmek'], House: ['Home', 'Cottage'] };
+const matcherOf = (lang: Lang) =>
+  buildSymbolMatcher(
+    lang,
+    heads[lang].map((head) => ({ id: head, names: [head, ...(aliases[head] ?? [])] })),
+  );
+const matchers = { tr: matcherOf('tr'), en: matcherOf('en') };
 
 /** A paragraph as drawn: [mention→Head] for a link, *bold* for the bold face. */
 const show = (pieces: LinkedPiece[]) =>
@@ -52,6 +50,7 @@ describe('Turkish endings find the head, and only a whole word does', () => {
     ['Yılanların izi', '[Yılanların→Yılan Görmek] izi'],
     ['KÖPEĞİ havladı', '[KÖPEĞİ→Köpek Görmek] havladı'],
     ['kitabı ve burnu', '[kitabı→Kitap Görmek] ve [burnu→Burun Görmek]'],
+    ['engereği gördüm', '[engereği→Yılan Görmek] gördüm'],
     ['denizdeydik, evinde, evde', '[denizdeydik→Deniz Görmek], [evinde→Ev Görmek], evde'],
     ['annem ağladı; ağlıyordu', 'annem [ağladı→Ağlamak]; ağlıyordu'],
     ['ağlıyordu', '[ağlıyordu→Ağlamak]'],
@@ -87,6 +86,7 @@ describe('English word forms', () => {
     ['berries, knives, boxes', '[berries→Berry], [knives→Knife], [boxes→Box]'],
     ['being chased to a tree house', '[being chased→Being Chased] to a [tree house→Tree House]'],
     ['a snakeskin in the housework', 'a snakeskin in the housework'],
+    ['back home in a cottage', 'back home in a [cottage→House]'],
     // Everyday words of another kind are the symbol only after a determiner.
     ['it mirrors well, the mirrors in a well', 'it mirrors well, the [mirrors→Mirror] in a [well→Well]'],
   ])('%s', (paragraph, expected) => {

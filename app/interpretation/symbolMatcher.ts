@@ -226,6 +226,15 @@ const ambiguous = new Set(
     ' ',
   ),
 );
+/**
+ * One-word English aliases that are everyday words in any text ("work" for a job, "home" for a
+ * house, "late" for being late): they help the search, but here they would link half a page.
+ */
+const everydayAliases = new Set(
+  'work home late lost test period present will line lift trunk flat kind mind spring shower date mean figure state party match right left light fall ring watch bear one end time way'.split(
+    ' ',
+  ),
+);
 const determiners = new Set('a an the my your his her its our their this that these those some one'.split(' '));
 
 // ---- Building ---------------------------------------------------------------------------
@@ -293,7 +302,11 @@ export function buildSymbolMatcher(lang: Lang, entries: readonly SymbolNames[]):
   };
   let order = 0;
   // Every head first, then the aliases: a head is preferred where both would fit.
-  const rounds = [(entry: SymbolNames) => entry.names.slice(0, 1), (entry: SymbolNames) => entry.names.slice(1)];
+  const aliasesOf = (entry: SymbolNames) =>
+    lang === 'en'
+      ? entry.names.slice(1).filter((alias) => !everydayAliases.has(alias.trim().toLowerCase()))
+      : entry.names.slice(1);
+  const rounds = [(entry: SymbolNames) => entry.names.slice(0, 1), aliasesOf];
   for (const namesOf of rounds) {
     for (const entry of entries) {
       for (const text of namesOf(entry)) {
