@@ -1,12 +1,107 @@
 /**
  * First load of the web app in Chromium at phone size: from navigation to the header showing
- * the balance from our server, beside loading a plain static page from the same server.
+ * the balance from our server, beside loading a plain page from the same server. Once on
+ * loopback at full speed, then as on a mid-range phone on a middling network: the CPU slowed
+ * four times and 10 Mbit/s with 40 ms latency, with an empty cache and with a warm one.
  * Needs the web build (npm run build:web, or npm start once) and a Chromium on PATH.
  */
 import { execFileSync } from 'node:child_process';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, phonePage, startServer } from '../../e2e/harness';
 import { ms, percentile, table } from './stats';
+
+const slowRuns = 5;
+
+/** A mid-range phone on a middling mobile network, as DevTools emulates one. */
+const slowPhone = {
+  cpuSlowdown: 4,
+  network: { offline: false, latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8 },
+};
+
+/**
+ * Records, in the page's own clock (milliseconds since its navigation began), the moment the
+ * header first shows a balance. Measured inside the page so that the figure holds no polling
+ * delay of the test driver. Kept as text: the TypeScript runner would wrap a function's body
+ * in helpers that the page does not have.
+ */
+const watchBalance = `
+  const observer = new MutationObserver(() => {
+    const gold = document.querySelector('[data-testid="header-gold"]');
+    if (!gold || !/^[1-9]\\d*$/.test(gold.textContent || '')) return;
+    window.balanceShownAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', slowPhone.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowPhone.cpuSlowdown });
+}
+
+/** Navigation to the header's balance, in the page's clock, on a throttled page. */
+async function loadApp(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { balanceShownAt?: number }).balanceShownAt,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const at = (await handle.jsonValue()) as number;
+  await page.close();
+  return at;
+}
+
+/** Navigation to the load event of a page without scripts, in the page's clock. */
+async function loadPlain(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(url, { waitUntil: 'load' });
+  const at = await page.evaluate(
+    () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+  );
+  await page.close();
+  return at;
+}
+
+async function slowPhoneFigures(browser: Browser, url: string) {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  const plainCold: number[] = [];
+  const plainWarm: number[] = [];
+  const fresh = async () => {
+    const { context, page } = await phonePage(browser);
+    await page.close();
+    await context.addInitScript({ content: watchBalance });
+    return context;
+  };
+  for (let i = 0; i < slowRuns; i++) {
+    // A fresh context each time: an empty cache and no stored state, like a first visit.
+    const context = await fresh();
+    cold.push(await loadApp(context, url));
+    await context.close();
+    const plain = await fresh();
+    plainCold.push(await loadPlain(plain, `${url}/privacy`));
+    await plain.close();
+  }
+  // One context that has seen the app once: its cache and its stored device, like a return visit.
+  const returning = await fresh();
+  await loadApp(returning, url);
+  await loadPlain(returning, `${url}/privacy`);
+  for (let i = 0; i < slowRuns; i++) {
+    warm.push(await loadApp(returning, url));
+    plainWarm.push(await loadPlain(returning, `${url}/privacy`));
+  }
+  await returning.close();
+  return { cold, warm, plainCold, plainWarm };
+}
 
 export async function run(): Promise<void> {
   try {
@@ -19,6 +114,7 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   const app: number[] = [];
   const plain: number[] = [];
+  let slow: Awaited<ReturnType<typeof slowPhoneFigures>>;
   try {
     for (let i = 0; i < 7; i++) {
       // A fresh context each time: an empty cache, like a first visit.
@@ -35,20 +131,28 @@ export async function run(): Promise<void> {
       app.push(Date.now() - start);
       await context.close();
     }
+    slow = await slowPhoneFigures(browser, server.url);
   } finally {
     await browser.close();
     await server.stop();
   }
+  const row = (what: string, samples: number[]) => [what, ms(percentile(samples, 50)), ms(Math.max(...samples))];
   table(
     'First load in Chromium, 390 × 844, empty cache (7 runs, loopback)',
     ['what', 'median', 'worst'],
     [
-      [
-        'the app: navigation until the header shows the server’s balance',
-        ms(percentile(app, 50)),
-        ms(Math.max(...app)),
-      ],
-      ['baseline: a static file from the same server', ms(percentile(plain, 50)), ms(Math.max(...plain))],
+      row('the app: navigation until the header shows the server’s balance', app),
+      row('baseline: a static file from the same server', plain),
+    ],
+  );
+  table(
+    `First load on a slow phone: CPU slowed ${slowPhone.cpuSlowdown}×, 10 Mbit/s with 40 ms latency, 390 × 844 (${slowRuns} runs each)`,
+    ['what', 'median', 'worst', 'goal'],
+    [
+      [...row('the app, cold cache: navigation until the header shows the balance', slow.cold), '≤ 1200 ms'],
+      [...row('the app, warm cache (a return visit)', slow.warm), '≤ 600 ms'],
+      [...row('baseline: the privacy page (no scripts) to its load event, cold', slow.plainCold), ''],
+      [...row('baseline: the privacy page, warm', slow.plainWarm), ''],
     ],
   );
 }
