@@ -29,6 +29,9 @@ function buildAll({ quiet = false } = {}) {
     'app.config.ts',
     'settings.development.json',
     'package.json',
+    'metro.config.js',
+    'babel.config.js',
+    'scripts/bundle',
     'public',
     'app/dictionary/data/generated',
   ];

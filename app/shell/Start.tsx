@@ -2,9 +2,8 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { AppState, BackHandler, Platform, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import devDefaults from '../../settings.development.json';
 import { getGold } from '../api/getGold';
@@ -13,22 +12,27 @@ import { config } from '../foundation/config';
 import { useAppState } from '../foundation/state/appState';
 import { themedStyles, usePalette, useScheme } from '../foundation/theme/useTheme';
 import { getDeviceUUID } from '../foundation/utils/getDeviceUUID';
-import { Home } from '../dictionary/Home';
-import { Interpretation } from '../dictionary/Interpretation';
-import { Interpretations } from '../dictionary/Interpretations';
-import { BuyGold } from '../gold/BuyGold';
-import { Dream } from '../interpretation/Dream';
-import { Morvela } from '../interpretation/Morvela';
-import { MyDreams } from '../interpretation/MyDreams';
 import { RecoveredNotice } from '../interpretation/RecoveredNotice';
 import { resendPending, stopResending } from '../interpretation/recovery';
-import { ProfileInformation } from '../settings/ProfileInformation';
-import { Settings } from '../settings/Settings';
 import { DreamLoading } from './DreamLoading';
+import { GestureRoot } from './GestureRoot';
 import { Header } from './Header';
 import { Loading } from './Loading';
 import { navigate, navigationContainerRef } from './navigation';
 import type { RootStackParamList, RouteName } from './routes';
+import {
+  BuyGold,
+  Dream,
+  Home,
+  Interpretation,
+  Interpretations,
+  KitScreen,
+  Morvela,
+  MyDreams,
+  preloadScreens,
+  ProfileInformation,
+  Settings,
+} from './screens';
 import { startUp } from './startup';
 import { applyAppearance, hideNavigationBar } from './systemBars';
 import { Tab } from './Tab';
@@ -37,8 +41,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The page of shared controls, for development: only in a browser opened with ?kit, and
 // never in a production build (one always carries its own envelope pass phrase). It is
-// loaded on demand, so the app itself never carries it.
-const KitScreen = lazy(() => import('../ui/KitScreen'));
+// loaded on demand, so the app's first load never carries it.
 const showKit =
   Platform.OS === 'web' &&
   typeof window !== 'undefined' &&
@@ -73,7 +76,11 @@ export function Start() {
       ensureDeviceId: getDeviceUUID,
       getGold: () => getGold(),
       changeGold: (gold) => useAppState.getState().changeGold(gold),
-      hideSplash: () => void SplashScreen.hideAsync(),
+      hideSplash: () => {
+        void SplashScreen.hideAsync();
+        // The other screens' code comes once the first screen has what it waited for.
+        preloadScreens();
+      },
       onBackPress: (handler) => {
         const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
         return () => subscription.remove();
@@ -100,7 +107,7 @@ export function Start() {
     );
   }
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <StatusBar style="light" />
       <Header currentRootName={currentRootName} />
       <View style={styles.stack} role="main">
@@ -128,7 +135,7 @@ export function Start() {
       <Loading />
       <DreamLoading />
       <RecoveredNotice />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

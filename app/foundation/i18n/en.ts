@@ -144,6 +144,8 @@ export const en = {
   goldCreditFailed: 'Your gold could not be credited',
   goldCreditFailedDesc:
     'The reward for the ad did not reach our server. Please check your connection and try again later.',
+  // Shown in place of a screen whose code the browser could not fetch.
+  screenLoadFailed: 'This page could not be loaded. Please check your connection.',
   // Shown when a browser without a share sheet put the interpretation on the clipboard.
   copied: 'Copied to the clipboard.',
   // The look of the app, chosen in Settings.

@@ -142,6 +142,7 @@ export const tr: TranslationTable = {
   goldCreditFailed: 'Altınınız hesabınıza eklenemedi',
   goldCreditFailedDesc:
     'Reklam ödülü sunucumuza ulaşamadı. Lütfen bağlantınızı kontrol edip daha sonra yeniden deneyin.',
+  screenLoadFailed: 'Bu sayfa yüklenemedi. Lütfen bağlantınızı kontrol edin.',
   copied: 'Panoya kopyalandı.',
   appearance: 'Görünüm',
   appearanceDesc: 'Seçili görünüm:',
