@@ -24,18 +24,22 @@ function chunk<P extends Record<string, any>>(load: () => Promise<ComponentType<
   // A boundary of its own: while the chunk comes, the stack shows its background alone, and
   // the header, the tab bar and the overlays stay as they are.
   const Chunked = (props: P) => (
-    <LoadBoundary onRetry={retry}>
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    </LoadBoundary>
+    <LoadBoundary
+      onRetry={retry}
+      render={() => (
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      )}
+    />
   );
   return Chunked;
 }
 
 interface LoadBoundaryProps {
   onRetry: () => void;
-  children: ReactNode;
+  /** Draws the screen; called again after a retry, so that it takes the new lazy component. */
+  render: () => ReactNode;
 }
 
 /** Turns a screen whose code could not be fetched (offline, a server hiccup) into a notice with a retry. */
@@ -47,7 +51,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return this.props.render();
     return (
       <LoadFailed
         onRetry={() => {
