@@ -1,6 +1,5 @@
-import { getLocales } from 'expo-localization';
-
 import type { Lang } from '../state/types';
+import { deviceLocales } from './deviceLocales';
 
 /**
  * The language used while the user has not picked one in Settings: Turkish on a device
@@ -13,7 +12,7 @@ export function defaultLanguage(locales: readonly { languageCode?: string | null
 
 function safeLocales(): readonly { languageCode?: string | null }[] {
   try {
-    return getLocales();
+    return deviceLocales();
   } catch {
     // A platform without locale information (some test and server renderers) gets English.
     return [];
