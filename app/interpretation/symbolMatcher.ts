@@ -66,7 +66,7 @@ interface Filed {
  */
 interface Shelf {
   single: Filed[];
-  next: Map<string, Filed[]>;
+  next?: Map<string, Filed[]>;
 }
 
 export interface SymbolMatcher {
@@ -160,12 +160,14 @@ const isWordOfItsOwn = (word: string, stem: number) =>
 /** Words a Turkish head may start with that say nothing of the symbol. */
 const headNoise = new Set(['ruyada', 'ruyasinda']);
 
+const softened: Record<string, string | undefined> = { p: 'b', t: 'd', k: 'g' };
+
 function turkishStems(word: string): Stem[] {
   if (word.length < 2) return [];
   if (word.length === 2) return [{ stem: word, follows: shortEnding }];
   const stems: Stem[] = [{ stem: word, follows: /[aeiou]$/.test(word) ? nounEnding : nounEndingAfterConsonant }];
   // A final p/t/k softens before a vowel: kitap → kitabı, köpek → köpeği.
-  const soft = ({ p: 'b', t: 'd', k: 'g' } as Record<string, string>)[word.charAt(word.length - 1)];
+  const soft = softened[word.charAt(word.length - 1)];
   if (soft) stems.push({ stem: word.slice(0, -1) + soft, follows: vowelEnding, own: word.length - 1 });
   // A high vowel of a closed last syllable may drop: burun → burnu, ağız → ağzı.
   const dropped = /^(.*[^aeiou])[iu]([^aeiou])$/.exec(word);
@@ -251,8 +253,31 @@ function ruleOf(lang: Lang, { word, raw }: Token): WordRule {
     : { word, raw, stems: [], forms: [...new Set(singularForms(word))] };
 }
 
-function nameOf(lang: Lang, id: string, order: number, text: string): Name | undefined {
-  let words = tokensOf(text, lang);
+// A name of letters and single blanks only, as nearly every head is: its words are cut by the
+// blanks, and the names are folded all at once, which on a phone's interpreter is several
+// times quicker than a pattern and three replacements per name.
+const letter = 'A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F';
+const plainName = new RegExp(`^[${letter}]+(?: [${letter}]+)*$`);
+const lowerCase = (lang: Lang, text: string) =>
+  (lang === 'tr' ? text.replace(/I/g, 'ı').replace(/İ/g, 'i') : text).toLowerCase();
+
+/** The words of each name, folded in one pass over them all where the letters stay in place. */
+function wordsOfNames(lang: Lang, texts: readonly string[]): Token[][] {
+  const joined = texts.join('\n');
+  const folded = replaceSearch(joined).split('\n');
+  const lower = lowerCase(lang, joined).split('\n');
+  const inPlace = folded.length === texts.length && lower.length === texts.length;
+  return texts.map((text, i) => {
+    if (!inPlace || !plainName.test(text)) return tokensOf(text, lang);
+    const words = folded[i]!.split(' ');
+    const raws = lower[i]!.split(' ');
+    if (words.length !== raws.length) return tokensOf(text, lang);
+    return words.map((word, w) => ({ word, raw: raws[w]!, start: 0, end: 0 }));
+  });
+}
+
+function nameOf(lang: Lang, id: string, order: number, tokens: Token[]): Name | undefined {
+  let words = tokens;
   let verb: Stem[] = [];
   let verbRaw = '';
   let verbOnly = false;
@@ -289,36 +314,42 @@ export function buildSymbolMatcher(lang: Lang, entries: readonly SymbolNames[]):
   let longest = 0;
   const file = (key: string, item: Filed) => {
     let shelf = filed.get(key);
-    if (!shelf) filed.set(key, (shelf = { single: [], next: new Map() }));
+    if (!shelf) filed.set(key, (shelf = { single: [] }));
     const second = item.name.words[1];
     if (!second) shelf.single.push(item);
     else {
       const at = nextKey(lang, second.word);
+      shelf.next ??= new Map();
       const list = shelf.next.get(at);
       if (list) list.push(item);
       else shelf.next.set(at, [item]);
     }
     if (key.length > longest) longest = key.length;
   };
-  let order = 0;
   // Every head first, then the aliases: a head is preferred where both would fit.
-  const aliasesOf = (entry: SymbolNames) =>
-    lang === 'en'
-      ? entry.names.slice(1).filter((alias) => !everydayAliases.has(alias.trim().toLowerCase()))
-      : entry.names.slice(1);
-  const rounds = [(entry: SymbolNames) => entry.names.slice(0, 1), aliasesOf];
-  for (const namesOf of rounds) {
-    for (const entry of entries) {
-      for (const text of namesOf(entry)) {
-        const name = nameOf(lang, entry.id, order++, text);
-        if (!name) continue;
-        const first = name.words[0]!;
-        if (lang === 'en') for (const form of first.forms) file(form, { name });
-        else {
-          file(first.word, { name });
-          for (const stem of first.stems) file(stem.stem, { name, stem });
-        }
-      }
+  const ids: string[] = [];
+  const texts: string[] = [];
+  for (const entry of entries) {
+    if (entry.names[0] === undefined) continue;
+    ids.push(entry.id);
+    texts.push(entry.names[0]);
+  }
+  for (const entry of entries) {
+    for (const alias of entry.names.slice(1)) {
+      if (lang === 'en' && everydayAliases.has(alias.trim().toLowerCase())) continue;
+      ids.push(entry.id);
+      texts.push(alias);
+    }
+  }
+  const words = wordsOfNames(lang, texts);
+  for (let order = 0; order < texts.length; order++) {
+    const name = nameOf(lang, ids[order]!, order, words[order]!);
+    if (!name) continue;
+    const first = name.words[0]!;
+    if (lang === 'en') for (const form of first.forms) file(form, { name });
+    else {
+      file(first.word, { name });
+      for (const stem of first.stems) file(stem.stem, { name, stem });
     }
   }
   return { lang, filed, longest };
@@ -412,7 +443,7 @@ export function findSymbols(matcher: SymbolMatcher, text: string): SymbolSpan[] 
   // word begins as the next word of the text does ("bir" may stand between).
   const onShelf = (shelf: Shelf, i: number, each: (item: Filed) => void) => {
     shelf.single.forEach(each);
-    if (shelf.next.size === 0) return;
+    if (!shelf.next) return;
     const next = tokens[i + 1]?.word;
     if (next === undefined) return;
     shelf.next.get(nextKey(lang, next))?.forEach(each);
