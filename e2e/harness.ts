@@ -51,17 +51,17 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   };
 }
 
+/** Chromium's flags for a machine without the wider network. */
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.E2E_CHROMIUM,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  return chromium.launch({ executablePath: process.env.E2E_CHROMIUM, args: chromiumArgs });
 }
 
 /** A phone-sized page, as a person holds it. */

@@ -2,13 +2,16 @@
  * First load of the web app in Chromium at phone size: from navigation to the header showing
  * the balance from our server, beside loading a plain page from the same server. Once on
  * loopback at full speed, then as on a mid-range phone on a middling network: the CPU slowed
- * four times and 10 Mbit/s with 40 ms latency, with an empty cache and with a warm one.
+ * four times and 10 Mbit/s with 40 ms latency, with an empty cache and on a return visit.
  * Needs the web build (npm run build:web, or npm start once) and a Chromium on PATH.
  */
 import { execFileSync } from 'node:child_process';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { launchBrowser, phonePage, startServer } from '../../e2e/harness';
+import { chromiumArgs, launchBrowser, phonePage, startServer } from '../../e2e/harness';
 import { ms, percentile, table } from './stats';
 
 const slowRuns = 5;
@@ -42,8 +45,8 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowPhone.cpuSlowdown });
 }
 
-/** Navigation to the header's balance, in the page's clock, on a throttled page. */
-async function loadApp(context: BrowserContext, url: string): Promise<number> {
+/** Navigation to the header's balance, in the page's clock, on a throttled page kept open `linger` ms after. */
+async function loadApp(context: BrowserContext, url: string, linger = 0): Promise<number> {
   const page = await context.newPage();
   await throttle(page);
   await page.goto(url, { waitUntil: 'commit' });
@@ -55,6 +58,8 @@ async function loadApp(context: BrowserContext, url: string): Promise<number> {
     },
   );
   const at = (await handle.jsonValue()) as number;
+  // Time for the browser to keep what a visit leaves behind (the compiled code, the later chunks).
+  if (linger) await page.waitForTimeout(linger);
   await page.close();
   return at;
 }
@@ -91,15 +96,33 @@ async function slowPhoneFigures(browser: Browser, url: string) {
     plainCold.push(await loadPlain(plain, `${url}/privacy`));
     await plain.close();
   }
-  // One context that has seen the app once: its cache and its stored device, like a return visit.
-  const returning = await fresh();
-  await loadApp(returning, url);
-  await loadPlain(returning, `${url}/privacy`);
-  for (let i = 0; i < slowRuns; i++) {
-    warm.push(await loadApp(returning, url));
-    plainWarm.push(await loadPlain(returning, `${url}/privacy`));
+  // A return visit, in a browser with a profile on disk as a phone's browser has: its HTTP
+  // cache, its stored device, and the compiled code that Chromium keeps for a script from its
+  // second run on (a private window keeps none). Two visits first, so the runs measured are
+  // the third and later, as for anyone who uses the app.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-returning-'));
+  const returning = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.E2E_CHROMIUM,
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    hasTouch: true,
+  });
+  try {
+    await returning.addInitScript({ content: watchBalance });
+    for (let i = 0; i < 2; i++) {
+      await loadApp(returning, url, 2_000);
+      await loadPlain(returning, `${url}/privacy`);
+    }
+    for (let i = 0; i < slowRuns; i++) {
+      warm.push(await loadApp(returning, url));
+      plainWarm.push(await loadPlain(returning, `${url}/privacy`));
+    }
+  } finally {
+    await returning.close();
+    fs.rmSync(profile, { recursive: true, force: true });
   }
-  await returning.close();
   return { cold, warm, plainCold, plainWarm };
 }
 
