@@ -18,8 +18,9 @@ it('keeps the query across a language switch, and the clear button brings back t
   expect(screen.getByTestId('search-input').props.value).toBe('YILAN');
   expect(await screen.findByTestId('search-empty')).toBeTruthy();
 
+  // 'snak' finds the snake entries, however many the English dictionary holds.
   fireEvent.changeText(screen.getByTestId('search-input'), 'snak');
-  expect(await screen.findByText('Found Dream')).toBeTruthy();
+  expect(await screen.findByText(/^Found Dreams?$/)).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('search-clear'));
   expect(screen.getByTestId('search-input').props.value).toBe('');
