@@ -84,21 +84,19 @@ const SCHEMA = `
     name TEXT PRIMARY KEY,
     value TEXT NOT NULL
   );
-  -- A balance request that books something (a new device, the day's first): the whole
-  -- transaction in one round trip, taking its locks in the order every other one does
-  -- (the request, then the device's row, then its ledger keys).
-  CREATE OR REPLACE FUNCTION morvela_claim_and_credit(
-    p_digest TEXT, p_now BIGINT, p_device TEXT, p_kinds TEXT[], p_amounts BIGINT[], p_keys TEXT[]
-  ) RETURNS TABLE (claimed BOOLEAN, new_balance BIGINT, booked TEXT[]) AS $$
+  -- The functions below are whole transactions of the hot paths, each one round trip. They
+  -- take their locks in the order every transaction does: the request, the device's row,
+  -- then its ledger keys.
+
+  -- Creates the device if new, locks its row and books the credits it has not had yet;
+  -- returns their keys.
+  CREATE OR REPLACE FUNCTION morvela_book(
+    p_device TEXT, p_now BIGINT, p_kinds TEXT[], p_amounts BIGINT[], p_keys TEXT[]
+  ) RETURNS TEXT[] AS $$
     DECLARE
       done TEXT[] := '{}';
       added INT;
     BEGIN
-      INSERT INTO requests (digest, created_at) VALUES (p_digest, p_now) ON CONFLICT (digest) DO NOTHING;
-      IF NOT FOUND THEN
-        RETURN QUERY SELECT false, (SELECT d.balance FROM devices d WHERE d.id = p_device), NULL::TEXT[];
-        RETURN;
-      END IF;
       INSERT INTO devices (id, created_at, balance) VALUES (p_device, p_now, 0) ON CONFLICT (id) DO NOTHING;
       PERFORM 1 FROM devices d WHERE d.id = p_device FOR UPDATE;
       FOR i IN 1 .. COALESCE(array_length(p_keys, 1), 0) LOOP
@@ -110,7 +108,65 @@ const SCHEMA = `
           done := done || p_keys[i];
         END IF;
       END LOOP;
+      RETURN done;
+    END
+  $$ LANGUAGE plpgsql;
+
+  -- A balance request that books something (a new device, a device's first of the day).
+  CREATE OR REPLACE FUNCTION morvela_claim_and_credit(
+    p_digest TEXT, p_now BIGINT, p_device TEXT, p_kinds TEXT[], p_amounts BIGINT[], p_keys TEXT[]
+  ) RETURNS TABLE (claimed BOOLEAN, new_balance BIGINT, booked TEXT[]) AS $$
+    DECLARE
+      done TEXT[];
+    BEGIN
+      INSERT INTO requests (digest, created_at) VALUES (p_digest, p_now) ON CONFLICT (digest) DO NOTHING;
+      IF NOT FOUND THEN
+        RETURN QUERY SELECT false, (SELECT d.balance FROM devices d WHERE d.id = p_device), NULL::TEXT[];
+        RETURN;
+      END IF;
+      done := morvela_book(p_device, p_now, p_kinds, p_amounts, p_keys);
       RETURN QUERY SELECT true, d.balance, done FROM devices d WHERE d.id = p_device;
+    END
+  $$ LANGUAGE plpgsql;
+
+  -- An interpretation's first transaction: records the request, books what is due and
+  -- reserves the price, or keeps the refusal when there is nothing to reserve (p_reservation
+  -- null) or not enough gold. A request seen before comes back as it was seen.
+  CREATE OR REPLACE FUNCTION morvela_begin_interpretation(
+    p_digest TEXT, p_now BIGINT, p_device TEXT, p_kinds TEXT[], p_amounts BIGINT[], p_keys TEXT[],
+    p_reservation TEXT, p_price BIGINT, p_refusal TEXT
+  ) RETURNS TABLE (
+    outcome TEXT, new_balance BIGINT, booked TEXT[], seen_answer TEXT, seen_at BIGINT, seen_charge TEXT
+  ) AS $$
+    DECLARE
+      done TEXT[];
+      have BIGINT;
+      s_answer TEXT;
+      s_at BIGINT;
+      s_charge TEXT;
+    BEGIN
+      INSERT INTO requests (digest, created_at) VALUES (p_digest, p_now) ON CONFLICT (digest) DO NOTHING;
+      IF NOT FOUND THEN
+        SELECT q.answer, q.created_at, r.state INTO s_answer, s_at, s_charge
+          FROM requests q LEFT JOIN reservations r ON r.id = q.reservation WHERE q.digest = p_digest;
+        RETURN QUERY SELECT 'replay'::TEXT, (SELECT d.balance FROM devices d WHERE d.id = p_device), NULL::TEXT[],
+          s_answer, s_at, s_charge;
+        RETURN;
+      END IF;
+      done := morvela_book(p_device, p_now, p_kinds, p_amounts, p_keys);
+      SELECT d.balance INTO have FROM devices d WHERE d.id = p_device;
+      IF p_reservation IS NOT NULL AND have >= p_price THEN
+        INSERT INTO ledger (device_id, kind, amount, idempotency_key, created_at)
+          VALUES (p_device, 'reserve', -p_price, 'reserve:' || p_reservation, p_now);
+        UPDATE devices d SET balance = d.balance - p_price WHERE d.id = p_device;
+        INSERT INTO reservations (id, device_id, amount, state, created_at)
+          VALUES (p_reservation, p_device, p_price, 'pending', p_now);
+        UPDATE requests q SET reservation = p_reservation WHERE q.digest = p_digest;
+        RETURN QUERY SELECT 'reserved'::TEXT, have - p_price, done, NULL::TEXT, NULL::BIGINT, NULL::TEXT;
+        RETURN;
+      END IF;
+      UPDATE requests q SET answer = p_refusal WHERE q.digest = p_digest;
+      RETURN QUERY SELECT 'refused'::TEXT, have, done, NULL::TEXT, NULL::BIGINT, NULL::TEXT;
     END
   $$ LANGUAGE plpgsql;
 `;
@@ -514,27 +570,38 @@ export class PgLedger implements Ledger {
     return { ok: true, balance: balance - r.amount };
   }
 
-  beginInterpretation(deviceId: string, b: BeginInterpretation, now: number): Promise<Begun> {
+  async beginInterpretation(deviceId: string, b: BeginInterpretation, now: number): Promise<Begun> {
     checkAmounts(b.credits);
     if (b.reservation) checkReservation(b.reservation);
-    const key = requestHash(b.digest);
-    return this.tx(async (c): Promise<Begun> => {
-      if (!(await this.claimIn(c, b.digest, now))) {
-        const seen = (await c.query<Seen>(SEEN, [key])).rows[0] ?? { answer: null, charge: null, at: now };
-        const known = await c.query<{ balance: number }>('SELECT balance FROM devices WHERE id = $1', [deviceId]);
-        return { kind: 'replay', seen, balance: known.rows[0]?.balance ?? null };
-      }
-      await this.lockDevice(c, deviceId, now);
-      const booked: string[] = [];
-      for (const credit of b.credits) if (await this.book(c, deviceId, credit, now)) booked.push(credit.idempotencyKey);
-      const balance = await this.balanceIn(c, deviceId);
-      if (b.reservation && (await this.reserveIn(c, deviceId, b.reservation, balance, now)).ok) {
-        await c.query('UPDATE requests SET reservation = $1 WHERE digest = $2', [b.reservation.id, key]);
-        return { kind: 'reserved', balance: balance - b.reservation.amount, booked };
-      }
-      await c.query('UPDATE requests SET answer = $1 WHERE digest = $2', [b.refusal, key]);
-      return { kind: 'refused', balance, booked };
+    if (!this.migrated) await this.ready;
+    const r = await this.pool.query<{
+      outcome: 'replay' | 'reserved' | 'refused';
+      new_balance: number | null;
+      booked: string[] | null;
+      seen_answer: string | null;
+      seen_at: number | null;
+      seen_charge: Seen['charge'];
+    }>({
+      name: 'morvela_begin_interpretation',
+      text: 'SELECT * FROM morvela_begin_interpretation($1, $2, $3, $4, $5, $6, $7, $8, $9)',
+      values: [
+        requestHash(b.digest),
+        now,
+        deviceId,
+        b.credits.map((c) => c.kind),
+        b.credits.map((c) => c.amount),
+        b.credits.map((c) => c.idempotencyKey),
+        b.reservation?.id ?? null,
+        b.reservation?.amount ?? null,
+        b.refusal,
+      ],
     });
+    const row = r.rows[0]!;
+    if (row.outcome === 'replay') {
+      const seen = { answer: row.seen_answer, charge: row.seen_charge, at: row.seen_at ?? now };
+      return { kind: 'replay', seen, balance: row.new_balance };
+    }
+    return { kind: row.outcome, balance: row.new_balance!, booked: row.booked ?? [] };
   }
 
   finishInterpretation(
