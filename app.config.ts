@@ -65,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-localization',
       'expo-web-browser',
+      'expo-sharing',
       '@react-native-community/datetimepicker',
       ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
     ],

@@ -22,6 +22,7 @@ import { sourceKey } from './history';
 import { LinkedText } from './LinkedText';
 import { writtenIn } from './linkParagraph';
 import { useMinuteTick } from './minuteTick';
+import { useDreamRecord } from './useDreamRecord';
 import { shareText } from './shareText';
 import { withoutBoldMarkers } from './parseBoldText';
 import { openSymbol, useSymbolMatcher } from './symbolLinks';
@@ -36,10 +37,10 @@ export function Dream({ route }: Props) {
   const styles = useStyles();
   const color = usePalette();
   const lang = useAppState((s) => s.lang);
-  const myDreams = useAppState((s) => s.myDreams);
   const { id } = route.params;
-  // Looked up at every drawing, so the page follows the list (and empties with it).
-  const record = myDreams.find((item) => item.id === id);
+  // Follows the list, so the page empties when the record is deleted.
+  const page = useDreamRecord(id);
+  const record = page.kind === 'ready' ? page.record : undefined;
   const [preview, setPreview] = useState(true);
   const [copied, setCopied] = useState(false);
   const feedback = useRef<LayerHandle>(null);
@@ -67,6 +68,9 @@ export function Dream({ route }: Props) {
   return (
     <View style={styles.page} testID="screen-Dream">
       <ScrollView style={styles.page} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {(page.kind === 'missing' || page.kind === 'unreadable') && (
+          <Message type="error" text={t('dreamUnreadable')} />
+        )}
         {record && (
           <>
             <Text style={styles.heading} accessibilityRole="header">

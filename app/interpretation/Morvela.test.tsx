@@ -3,8 +3,8 @@ import { AppState, Keyboard, type AppStateStatus } from 'react-native';
 
 import * as api from '../api/interpretDream';
 import { useAppState } from '../foundation/state/appState';
+import { keepHistory, storedHistory } from '../foundation/state/historyFixture';
 import { storage } from '../foundation/state/storage';
-import { readMyDreams } from '../foundation/state/stored';
 import { DreamLoading } from '../shell/DreamLoading';
 import * as navigation from '../shell/navigation';
 import { Morvela } from './Morvela';
@@ -50,15 +50,15 @@ const write = (text: string) => fireEvent.changeText(field(), text);
 const send = () => fireEvent.press(screen.getByTestId('interpret'));
 const shown = (text: string) => screen.queryByText(text) !== null;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  useAppState.setState({ gold: 0, myDreams: [], lang: 'en', dreamLoading: { show: false, completed: false } });
+  await keepHistory([]);
+  useAppState.setState({ gold: 0, lang: 'en', dreamLoading: { show: false, completed: false } });
 });
 
 afterEach(() => {
   storage.delete('draft');
   stopResending();
-  storage.delete('myDreams');
   storage.delete('profileInformation');
   storage.delete('pendingRequests');
   fetchMock.mockReset();
@@ -173,7 +173,7 @@ it('sends, waits for the overlay, then keeps balance and record and opens the re
     if (next.dreamLoading !== prev.dreamLoading && show) log.push(completed ? 'overlay completed' : 'overlay on');
     if (next.gold !== prev.gold) log.push(`gold ${next.gold}`);
     if (next.myDreams !== prev.myDreams) {
-      log.push(`history: stored ${readMyDreams().length}, state ${next.myDreams.length}`);
+      log.push(`history: ${next.myDreams.length}`);
     }
   });
   navigate.mockImplementation((name, params) => void log.push(`open ${name} ${JSON.stringify(params)}`));
@@ -194,16 +194,10 @@ it('sends, waits for the overlay, then keeps balance and record and opens the re
   expect(log).toEqual(['overlay on', 'overlay completed']);
   advance(1);
   unsubscribe();
-  expect(log).toEqual([
-    'overlay on',
-    'overlay completed',
-    'gold 4',
-    'history: stored 1, state 1',
-    'open Dream {"id":"mv-1"}',
-  ]);
+  expect(log).toEqual(['overlay on', 'overlay completed', 'gold 4', 'history: 1', 'open Dream {"id":"mv-1"}']);
   const record = { id: 'mv-1', date: Date.now(), dream, morvela: 'A **snake**.' };
-  expect(useAppState.getState().myDreams).toEqual([record]);
-  expect(readMyDreams()).toEqual([record]);
+  expect(useAppState.getState().myDreams.map((row) => row.id)).toEqual(['mv-1']);
+  expect(await storedHistory()).toEqual([record]);
   expect(useAppState.getState().dreamLoading).toEqual({ show: false, completed: false });
   expect(pending()).toEqual([]);
   expect(field().props.value).toBe('');
@@ -273,7 +267,7 @@ describe('a failed interpretation closes the overlay, keeps the text and the his
     // Only the server's own refusal says that nothing was spent.
     expect(screen.queryByText(/No gold was spent/) !== null).toBe(!kept && words === refused);
     expect(useAppState.getState()).toMatchObject({ gold, myDreams: [], dreamLoading: { show: false } });
-    expect(storage.getString('myDreams')).toBeUndefined();
+    expect(await storedHistory()).toEqual([]);
     // A dream whose fate is unknown stays kept, to be sent again.
     expect(storage.getString('pendingRequests') !== undefined).toBe(kept);
     expect(field().props.value).toBe(dream);
@@ -297,7 +291,7 @@ it.each([
   await settle();
   advance(720);
   expect(useAppState.getState()).toMatchObject({ gold, dreamLoading: { show: false } });
-  expect(readMyDreams()).toHaveLength(records);
+  expect(await storedHistory()).toHaveLength(records);
   expect(useAppState.getState().myDreams).toHaveLength(records);
   expect(navigate.mock.calls).toEqual(records ? [['Dream', { id: 'mv-1' }]] : []);
   expect(shown(notEnoughGold)).toBe(false);

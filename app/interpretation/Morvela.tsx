@@ -6,6 +6,7 @@ import type { InterpretAnswer } from '../api/interpretDream';
 import type { TranslationKey } from '../foundation/i18n/en';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
+import { addDream } from '../foundation/state/historyStore';
 import { themes } from '../foundation/theme/themes';
 import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { navigate } from '../shell/navigation';
@@ -15,7 +16,7 @@ import { CenterModal, type LayerHandle } from '../ui/CenterModal';
 import { Textarea } from '../ui/Textarea';
 import { canSend, counterLine, interpretationCost, lacksGold, nextAlert } from './composerRules';
 import { clearDraft, readDraft, useDraftSaver } from './draft';
-import { dreamRecord, prependDream } from './history';
+import { dreamRecord } from './history';
 import { getUser } from './profileBlock';
 import { resendPending, sendDream } from './recovery';
 
@@ -66,7 +67,7 @@ function settleInterpretation(answer: InterpretAnswer, dream: string, view: Comp
       view?.showNotEnoughGold();
       return;
     case 'ok':
-      prependDream(dreamRecord(answer.id, dream, answer.content, Date.now(), answer.model));
+      addDream(dreamRecord(answer.id, dream, answer.content, Date.now(), answer.model));
       // The dream is safe in the history now, and only now may its draft go.
       clearDraft();
       view?.clearText();

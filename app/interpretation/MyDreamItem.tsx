@@ -16,8 +16,9 @@ export interface MyDreamItemProps {
   index: number;
   id: string;
   date: number;
+  /** The start of the dream, as the history's row keeps it. */
   dream: string;
-  onLongPress: (id: string) => void;
+  onLongPress: () => void;
 }
 
 /** One row of My Dreams: a tap opens the interpretation, a long press offers to delete it. */
@@ -30,7 +31,7 @@ export function MyDreamItem({ index, id, date, dream, onLongPress }: MyDreamItem
     <PressScale
       scaleTo={pressScale.row}
       onPress={() => navigate('Dream', { id })}
-      onLongPress={() => onLongPress(id)}
+      onLongPress={onLongPress}
       style={styles.row}
       testID={`my-dream-${index}`}
     >

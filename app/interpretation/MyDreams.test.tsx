@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { useAppState } from '../foundation/state/appState';
-import { storage } from '../foundation/state/storage';
-import { readMyDreams } from '../foundation/state/stored';
+import { keepHistory, storedHistory } from '../foundation/state/historyFixture';
+import * as history from '../foundation/state/historyStore';
 import type { DreamRecord } from '../foundation/state/types';
 import * as navigation from '../shell/navigation';
 import { MyDreams } from './MyDreams';
@@ -18,11 +18,8 @@ const b1 = record('b', 'A first bridge.');
 const c = record('c', 'A cat.');
 const b2 = record('b', 'A second bridge.');
 
-/** The history as the app keeps it: stored, then in the state. */
-function keep(myDreams: DreamRecord[]) {
-  storage.set('myDreams', JSON.stringify(myDreams));
-  act(() => useAppState.getState().changeMyDreams(myDreams));
-}
+const keep = keepHistory;
+const stored = async () => (await storedHistory()).map((record) => record.dream.replace(/\s+/g, ' '));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // The dream each row shows, on one line.
 const rows = () =>
@@ -42,11 +39,10 @@ const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Delete
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  useAppState.setState({ lang: 'en', myDreams: [] });
+  useAppState.setState({ lang: 'en' });
 });
 
 afterEach(() => {
-  storage.delete('myDreams');
   navigate.mockClear();
   jest.useRealTimers();
 });
@@ -55,15 +51,15 @@ it.each([
   [[], null],
   [[a], 'List 1 dream interpreted with Morvela in the past.'],
   [[a, c], 'Listing 2 dreams interpreted with Morvela in the past.'],
-])('%#: the title follows the count, and an empty history shows the empty page', (list, title) => {
-  keep(list);
+])('%#: the title follows the count, and an empty history shows the empty page', async (list, title) => {
+  await keep(list);
   render(<MyDreams />);
   expect(shown('There is no dream here now.')).toBe(title === null);
   if (title) expect(screen.getByText(title)).toBeOnTheScreen();
 });
 
-it('lists the dreams newest first on one line each; a tap opens one, the dates move on by the minute', () => {
-  keep([a, c]);
+it('lists the dreams newest first on one line each; a tap opens one, the dates move on by the minute', async () => {
+  await keep([a, c]);
   render(<MyDreams />);
   expect(rows()).toEqual(['A snake in the garden.', 'A cat.']);
   expect(screen.getByText('A snake in the garden.').props.numberOfLines).toBe(3);
@@ -77,9 +73,10 @@ it('lists the dreams newest first on one line each; a tap opens one, the dates m
   expect(navigate).toHaveBeenCalledWith('Dream', { id: 'c' });
 });
 
-it('deletes after 720 ms of spinner, closes the confirmation, and shows the success 720 ms later', () => {
-  keep([a, b1, c, b2]);
+it('deletes after 720 ms of spinner, closes the confirmation, and shows the success 720 ms later', async () => {
+  await keep([a, b1, c, b2]);
   render(<MyDreams />);
+  const deletions = jest.spyOn(history, 'deleteDream');
   const writes = jest.fn();
   const unsubscribe = useAppState.subscribe((next, prev) => next.myDreams !== prev.myDreams && writes());
 
@@ -95,9 +92,11 @@ it('deletes after 720 ms of spinner, closes the confirmation, and shows the succ
   // Only the first of the two records with that id goes.
   const left = ['A snake in the garden.', 'A cat.', 'A second bridge.'];
   expect(rows()).toEqual(left);
-  expect(readMyDreams().map((r) => r.dream)).toEqual([a.dream, c.dream, b2.dream]);
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
-  advance(480);
+  // A tap while the confirmation goes down does nothing either.
+  advance(240);
+  confirm();
+  advance(240);
   expect(shown(sure)).toBe(false);
   advance(239);
   expect(shown(deleted)).toBe(false);
@@ -105,15 +104,17 @@ it('deletes after 720 ms of spinner, closes the confirmation, and shows the succ
   expect(shown(deleted)).toBe(true);
   advance(2_000);
   expect(writes).toHaveBeenCalledTimes(1);
+  expect(deletions).toHaveBeenCalledTimes(1);
   unsubscribe();
+  expect(await stored()).toEqual(left);
 
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   advance(480);
   expect(shown(deleted)).toBe(false);
 });
 
-it('cancelling deletes nothing; an id gone meanwhile rewrites the list unchanged and still reports success', () => {
-  keep([a, c]);
+it('cancelling deletes nothing; a record gone meanwhile changes nothing else and still reports success', async () => {
+  await keep([a, c]);
   render(<MyDreams />);
   longPress(0);
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -122,22 +123,22 @@ it('cancelling deletes nothing; an id gone meanwhile rewrites the list unchanged
   expect(rows()).toHaveLength(2);
 
   longPress(1);
-  // The record goes elsewhere while the confirmation is open; the storage still has it.
-  act(() => useAppState.getState().changeMyDreams([a]));
+  // The record goes elsewhere while the confirmation is open.
+  act(() => history.deleteDream(useAppState.getState().myDreams[1]!.key));
   confirm();
   advance(720);
-  expect(readMyDreams()).toEqual([a]);
+  expect(await stored()).toEqual([a.dream.replace(/\s+/g, ' ')]);
   expect(rows()).toEqual(['A snake in the garden.']);
   advance(720);
   expect(shown(deleted)).toBe(true);
 });
 
-it('removing the last record brings up the empty page', () => {
-  keep([c]);
+it('removing the last record brings up the empty page', async () => {
+  await keep([c]);
   render(<MyDreams />);
   longPress(0);
   confirm();
   advance(720);
   expect(shown('There is no dream here now.')).toBe(true);
-  expect(storage.getString('myDreams')).toBe('[]');
+  expect(await stored()).toEqual([]);
 });

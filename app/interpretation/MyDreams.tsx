@@ -3,13 +3,13 @@ import { FlatList, Keyboard, Text, View } from 'react-native';
 
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
-import type { DreamRecord } from '../foundation/state/types';
+import { deleteDream } from '../foundation/state/historyStore';
+import type { DreamSummary } from '../foundation/state/types';
 import { themes } from '../foundation/theme/themes';
 import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { AlertContent } from '../ui/AlertContent';
 import { CenterModal, type LayerHandle } from '../ui/CenterModal';
 import { Icon } from '../ui/Icon';
-import { deleteFirstWithId, saveMyDreams } from './history';
 import { useMinuteTick } from './minuteTick';
 import { MyDreamItem } from './MyDreamItem';
 
@@ -40,29 +40,32 @@ export function MyDreams() {
   useAppState((s) => s.lang);
   const myDreams = useAppState((s) => s.myDreams);
   const tick = useMinuteTick();
-  const chosenId = useRef('');
-  const [deleting, setDeleting] = useState(false);
-  // The flag as a ref too: a second tap before the button has been drawn disabled is ignored.
-  const deletingNow = useRef(false);
+  const chosenKey = useRef<number | undefined>(undefined);
+  // 'deleting' while the spinner turns, 'closing' while the confirmation goes down: the
+  // button takes no tap in either, so a second tap never runs a second deletion.
+  const [phase, setPhase] = useState<'idle' | 'deleting' | 'closing'>('idle');
+  // The phase as a ref too: a second tap before the button has been drawn disabled is ignored.
+  const busy = useRef(false);
   const confirm = useRef<LayerHandle>(null);
   const success = useRef<LayerHandle>(null);
 
-  const offerDelete = (id: string) => {
-    chosenId.current = id;
+  const offerDelete = (key: number) => {
+    chosenKey.current = key;
+    busy.current = false;
+    setPhase('idle');
     confirm.current?.show();
   };
 
   // Once confirmed, the deletion is carried through even if the screen closes meanwhile;
   // only its alerts need the screen, and their handles are empty by then.
-  const deleteDream = () => {
-    if (deletingNow.current) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    const remaining = deleteFirstWithId(myDreams, chosenId.current);
+  const removeChosen = () => {
+    if (busy.current) return;
+    busy.current = true;
+    setPhase('deleting');
+    const key = chosenKey.current;
     setTimeout(() => {
-      deletingNow.current = false;
-      setDeleting(false);
-      saveMyDreams(remaining);
+      setPhase('closing');
+      if (key !== undefined) deleteDream(key);
       confirm.current?.hide();
       setTimeout(() => success.current?.show(), stepDelay);
     }, stepDelay);
@@ -75,13 +78,19 @@ export function MyDreams() {
       {myDreams.length === 0 ? (
         <Empty />
       ) : (
-        <FlatList<DreamRecord>
+        <FlatList<DreamSummary>
           style={styles.page}
           data={myDreams}
           extraData={tick}
-          keyExtractor={(item, index) => `${item.id}-${index}`}
+          keyExtractor={(item) => String(item.key)}
           renderItem={({ item, index }) => (
-            <MyDreamItem index={index} id={item.id} date={item.date} dream={item.dream} onLongPress={offerDelete} />
+            <MyDreamItem
+              index={index}
+              id={item.id}
+              date={item.date}
+              dream={item.preview}
+              onLongPress={() => offerDelete(item.key)}
+            />
           )}
           ItemSeparatorComponent={Line}
           ListHeaderComponent={
@@ -104,9 +113,9 @@ export function MyDreams() {
           button={{
             text: t('deleteMyDream'),
             iconName: 'TrashFill',
-            loading: deleting,
-            disabled: deleting,
-            onPress: deleteDream,
+            loading: phase === 'deleting',
+            disabled: phase !== 'idle',
+            onPress: removeChosen,
           }}
           onPressCancel={() => confirm.current?.hide()}
         />

@@ -6,6 +6,7 @@ type Launch = {
   recovery: typeof import('./recovery');
   appState: typeof import('../foundation/state/appState');
   stored: typeof import('../foundation/state/stored');
+  history: typeof import('../foundation/state/historyStore');
   deviceId: string;
   storage: typeof import('../foundation/state/storage').storage;
 };
@@ -18,6 +19,7 @@ function launch(): Launch {
     recovery: require('./recovery'),
     appState: require('../foundation/state/appState'),
     stored: require('../foundation/state/stored'),
+    history: require('../foundation/state/historyStore'),
     deviceId: require('../foundation/utils/getDeviceUUID').getDeviceUUID(),
   }));
   launches.push(app);
@@ -73,10 +75,13 @@ it('a lost answer is found again after a restart: kept once, told once, charged 
   expect(second.deviceId).toBe(first.deviceId);
   await second.recovery.resendPending();
   const { myDreams, recovered, gold } = second.appState.useAppState.getState();
-  expect(myDreams).toEqual([
+  const { records } = await second.history.readAllDreams();
+  expect(records).toEqual([
     expect.objectContaining({ dream: dream.trim(), morvela: 'A calm **snake**.', model: 'fake' }),
   ]);
-  expect(second.stored.readMyDreams()).toEqual(myDreams);
+  expect(myDreams.map((row) => row.id)).toEqual(records.map((record) => record.id));
+  await second.history.historySettled();
+  expect(launch().appState.useAppState.getState().myDreams).toEqual(myDreams);
   expect(recovered).toEqual({ ids: [myDreams[0]!.id], notInterpreted: 0 });
   expect(gold).toBe(14);
   expect(second.stored.readPendingRequests()).toEqual([]);
@@ -129,7 +134,7 @@ it('a resend while the first is still written is kept; the answer comes on the n
   finish('Late but here.');
   expect((await first).answer).toEqual({ kind: 'unknown', reason: 'network' });
   await next.recovery.resendPending();
-  expect(next.appState.useAppState.getState().myDreams).toEqual([
+  expect((await next.history.readAllDreams()).records).toEqual([
     expect.objectContaining({ morvela: 'Late but here.' }),
   ]);
   expect(next.stored.readPendingRequests()).toEqual([]);

@@ -1,10 +1,11 @@
 import { interpretDream, type InterpretAnswer, type InterpretArgs } from '../api/interpretDream';
 import type { SettleOptions } from '../api/settle';
 import { useAppState } from '../foundation/state/appState';
+import { addDream } from '../foundation/state/historyStore';
 import type { PendingRequest } from '../foundation/state/types';
 import { getId } from '../foundation/utils/getId';
 import { clearDraft, readDraft } from './draft';
-import { dreamRecord, prependDream } from './history';
+import { dreamRecord } from './history';
 import { dropPending, keepPending, readPending } from './pendingRequests';
 
 /** How long the composer waits for an interpretation before it tells the person. */
@@ -69,7 +70,7 @@ export function stopResending(): void {
 function keepRecovered(request: PendingRequest, answer: Extract<InterpretAnswer, { kind: 'ok' }>): void {
   const state = useAppState.getState();
   if (state.myDreams.some((record) => record.id === answer.id)) return;
-  prependDream(dreamRecord(answer.id, request.dream, answer.content, Date.now(), answer.model));
+  addDream(dreamRecord(answer.id, request.dream, answer.content, Date.now(), answer.model));
   // The draft of that very dream has served its turn now that the dream is in the history.
   if (readDraft().trim() === request.dream) clearDraft();
   state.noteRecovered(answer.id);

@@ -60,6 +60,15 @@ export function ProfileInformation() {
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [success, setSuccess] = useState(false);
+  // Deleting all data while this screen waits under Settings empties the form too, so its
+  // Save cannot write the deleted profile back.
+  const dataGeneration = useAppState((s) => s.dataGeneration);
+  const [formGeneration, setFormGeneration] = useState(dataGeneration);
+  if (formGeneration !== dataGeneration) {
+    setFormGeneration(dataGeneration);
+    setRecord(emptyProfile());
+    setSuccess(false);
+  }
   const genderSheet = useRef<LayerHandle>(null);
   const zodiacSignSheet = useRef<LayerHandle>(null);
   const relationshipStatusSheet = useRef<LayerHandle>(null);

@@ -4,8 +4,10 @@ import { Linking, Platform, Share } from 'react-native';
 
 import { config } from '../foundation/config';
 import { useAppState } from '../foundation/state/appState';
-import { storage, type StorageKey } from '../foundation/state/storage';
+import { keepHistory, storedHistory } from '../foundation/state/historyFixture';
+import { storage } from '../foundation/state/storage';
 import { getDeviceUUID } from '../foundation/utils/getDeviceUUID';
+import { ProfileInformation } from './ProfileInformation';
 import { Settings } from './Settings';
 import { SettingsItem } from './SettingsItem';
 
@@ -120,74 +122,79 @@ it('switching the language redraws the open sheet and entry 3 at once, and close
 });
 
 describe('delete all data', () => {
-  const keys: StorageKey[] = [
-    'lang',
-    'appearance',
-    'myDreams',
-    'visited',
-    'profileInformation',
-    'deviceUUID',
-    'rewardedDate',
-    'draft',
-  ];
   const confirmButton = () =>
     within(screen.getByTestId('alert-delete-all')).getByRole('button', { name: 'Delete All Data' });
   const successShown = () => screen.queryByText('All your data has been successfully deleted.') !== null;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     getDeviceUUID();
+    await keepHistory([{ id: 'a', date: 1, dream: 'd', morvela: 'm' }]);
     storage.set('lang', 'en');
     storage.set('appearance', 'dark');
-    storage.set('myDreams', JSON.stringify([{ id: 'a', date: 1, dream: 'd', morvela: 'm' }]));
     storage.set('visited', JSON.stringify({ tr: [], en: [] }));
     storage.set('profileInformation', '{"name":"Ada"}');
     storage.set('rewardedDate', '2026-03-07');
     storage.set('draft', 'A dream half written');
-    useAppState.setState({ myDreams: [{ id: 'a', date: 1, dream: 'd', morvela: 'm' }], incomplete: false });
+    // An old single-value history and a value that could not be read, kept aside.
+    storage.set('myDreams', '[{"id":');
+    storage.keepBackup('visited', '{"tr":');
+    useAppState.setState({ incomplete: false });
   });
 
-  it("removes the person's keys, the draft too, then tells the app, and shows success 1440 ms after the press", () => {
-    const steps: string[] = [];
-    const remove = storage.delete.bind(storage);
-    jest.spyOn(storage, 'delete').mockImplementation((key) => {
-      steps.push(`delete ${key}`);
-      remove(key);
-    });
-    const stop = useAppState.subscribe((state, before) => {
-      if (state.bannerKey !== before.bannerKey) steps.push('handleDeleteAllData');
-    });
+  it('leaves only the language, the device id and the award day, empties the history, and shows success 1440 ms after the press', async () => {
     const deviceUUID = getDeviceUUID();
     render(<Settings />);
     fireEvent.press(entry(8));
     fireEvent.press(confirmButton());
-    stop();
-    expect(steps).toEqual([
-      'delete visited',
-      'delete myDreams',
-      'delete profileInformation',
-      'delete draft',
-      'handleDeleteAllData',
-    ]);
-    expect(keys.filter((key) => storage.getString(key) !== undefined)).toEqual([
-      'lang',
-      'appearance',
-      'deviceUUID',
-      'rewardedDate',
-    ]);
+    expect(storage.allKeys().sort()).toEqual(['deviceUUID', 'lang', 'rewardedDate']);
     expect(getDeviceUUID()).toBe(deviceUUID);
     expect(useAppState.getState()).toMatchObject({ myDreams: [], incomplete: true, lang: 'en' });
+    expect(await storedHistory()).toEqual([]);
     expect(confirmButton()).toBeDisabled();
 
     advance(719);
     expect(confirmButton()).toBeDisabled();
     advance(1);
-    expect(confirmButton()).toBeEnabled();
+    // Going down, the confirmation takes no second tap.
+    expect(confirmButton()).toBeDisabled();
     advance(480 + 16);
     expect(screen.queryByTestId('alert-delete-all-card')).toBeNull();
     advance(1440 - 720 - 496 - 1);
     expect(successShown()).toBe(false);
     advance(1);
     expect(successShown()).toBe(true);
+  });
+
+  it('a second tap while the confirmation goes down runs no second deletion', () => {
+    const deletions = jest.spyOn(storage, 'deleteAllExcept');
+    render(<Settings />);
+    fireEvent.press(entry(8));
+    fireEvent.press(confirmButton());
+    advance(720 + 100);
+    fireEvent.press(confirmButton());
+    advance(2_000);
+    expect(deletions).toHaveBeenCalledTimes(1);
+    // Opened again, the confirmation takes a tap again.
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    advance(480);
+    fireEvent.press(entry(8));
+    advance(480);
+    expect(confirmButton()).toBeEnabled();
+  });
+
+  it('a profile form open under Settings is emptied, so its Save cannot bring the profile back', () => {
+    render(
+      <>
+        <ProfileInformation />
+        <Settings />
+      </>,
+    );
+    expect(screen.getByDisplayValue('Ada')).toBeOnTheScreen();
+    fireEvent.press(entry(8));
+    fireEvent.press(confirmButton());
+    expect(screen.queryByDisplayValue('Ada')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(JSON.parse(storage.getString('profileInformation') ?? '{}').name).toBe('');
   });
 
   it('a cancel during the deletion closes the confirmation; the data is gone and success still comes', () => {
@@ -198,7 +205,7 @@ describe('delete all data', () => {
     fireEvent.press(within(screen.getByTestId('alert-delete-all')).getByRole('button', { name: 'Cancel' }));
     advance(480 + 16);
     expect(screen.queryByTestId('alert-delete-all-card')).toBeNull();
-    expect(storage.getString('myDreams')).toBeUndefined();
+    expect(useAppState.getState().myDreams).toEqual([]);
     advance(1440 - 100 - 496 - 1);
     expect(successShown()).toBe(false);
     advance(1);

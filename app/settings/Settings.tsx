@@ -5,7 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { config } from '../foundation/config';
 import { t } from '../foundation/i18n/t';
 import { useAppState } from '../foundation/state/appState';
-import { storage } from '../foundation/state/storage';
+import { keptKeys, storage } from '../foundation/state/storage';
 import { themes } from '../foundation/theme/themes';
 import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { getDeviceUUID } from '../foundation/utils/getDeviceUUID';
@@ -31,9 +31,6 @@ const stepDelay = 6 * themes.duration;
 /** How long the note that the message went to the clipboard stays. */
 const copiedNoteMs = 2_000;
 
-/** What deleting all data removes, a dream half written included; the language, the device identifier and the award day stay. */
-export const deletedKeys = ['visited', 'myDreams', 'profileInformation', 'draft'] as const;
-
 const openBuyGold = () => navigate('BuyGold');
 const openProfile = () => navigate('ProfileInformation');
 
@@ -49,9 +46,11 @@ export function Settings() {
   const color = usePalette();
   const lang = useAppState((s) => s.lang);
   const appearance = useAppState((s) => s.appearance);
-  const [deleting, setDeleting] = useState(false);
-  // The flag as a ref too: a second tap before the button is drawn disabled is ignored.
-  const deletingNow = useRef(false);
+  // 'deleting' while the spinner turns, 'closing' while the confirmation goes down: the
+  // button takes no tap in either, so a second tap never runs a second deletion.
+  const [phase, setPhase] = useState<'idle' | 'deleting' | 'closing'>('idle');
+  // The phase as a ref too: a second tap before the button is drawn disabled is ignored.
+  const busy = useRef(false);
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const languageSheet = useRef<LayerHandle>(null);
@@ -86,16 +85,23 @@ export function Settings() {
     });
   };
 
+  const offerDeleteAll = () => {
+    busy.current = false;
+    setPhase('idle');
+    confirm.current?.show();
+  };
+
   // Once confirmed, the deletion runs to its end; a cancel meanwhile only closes the alert.
+  // Everything stored goes (backups of unreadable values, the history, a draft) but the
+  // language, the device identifier and the day of the last award.
   const deleteAllData = () => {
-    if (deletingNow.current) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    deletedKeys.forEach((key) => storage.delete(key));
+    if (busy.current) return;
+    busy.current = true;
+    setPhase('deleting');
     useAppState.getState().handleDeleteAllData();
+    storage.deleteAllExcept(keptKeys);
     setTimeout(() => {
-      deletingNow.current = false;
-      setDeleting(false);
+      setPhase('closing');
       confirm.current?.hide();
       setTimeout(() => success.current?.show(), stepDelay);
     }, stepDelay);
@@ -185,7 +191,7 @@ export function Settings() {
           color={color.danger}
           head={t('deleteAllData')}
           desc={t('deleteAllDataDesc')}
-          onPress={() => confirm.current?.show()}
+          onPress={offerDeleteAll}
           testID="settings-8"
         />
         <Separator />
@@ -229,8 +235,8 @@ export function Settings() {
           button={{
             text: t('deleteAllData'),
             iconName: 'TrashFill',
-            loading: deleting,
-            disabled: deleting,
+            loading: phase === 'deleting',
+            disabled: phase !== 'idle',
             onPress: deleteAllData,
           }}
           onPressCancel={() => confirm.current?.hide()}

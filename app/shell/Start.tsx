@@ -34,6 +34,7 @@ import {
   Settings,
 } from './screens';
 import { startUp } from './startup';
+import { StorageFullNotice } from './StorageFullNotice';
 import { applyAppearance, hideNavigationBar } from './systemBars';
 import { Tab } from './Tab';
 
@@ -130,6 +131,7 @@ export function Start() {
             <Stack.Screen name="Dream" component={Dream} />
           </Stack.Navigator>
         </NavigationContainer>
+        <StorageFullNotice />
       </View>
       <Tab currentRootName={currentRootName} />
       <Loading />

@@ -167,6 +167,38 @@ export const en = {
   adRewardCredited: '{gold} gold coins have been credited to your balance.',
   nextAdTomorrow: 'You can watch the next ad tomorrow, from 00:00.',
   adWatchedToday: "You have watched today's ad. You can watch the next one tomorrow, from 00:00.",
+  // The history: a write the device's storage refused, a record whose texts could not be read.
+  storageFull:
+    "Your device's storage is full. New dreams stay on screen until the app closes; free some space so that they are kept.",
+  dreamUnreadable: 'The texts of this dream could not be read.',
+  // My Dreams: the search and the visible delete.
+  searchMyDreams: 'Search your dreams...',
+  myDreamsFound1: '1 dream found.',
+  myDreamsFoundCount: '{count} dreams found.',
+  myDreamsNotFound: 'No dream or interpretation holds these words.',
+  myDreamsSearching: 'Searching your dreams...',
+  edit: 'Edit',
+  deleteThisDream: 'Delete this dream',
+  // Export and import in Settings.
+  exportDreams: 'Export My Dreams',
+  exportDreamsDesc: 'Save your dreams and their interpretations as a file.',
+  exportDreamsSheet:
+    'The JSON file keeps every dream with all its details and can be imported again; the text file is for reading.',
+  exportAsJson: 'File to Import Later (JSON)',
+  exportAsText: 'Readable Text',
+  nothingToExport: 'There is no dream to export yet.',
+  exportTextTitle: 'My dreams interpreted with Morvela',
+  importDreams: 'Import Dreams',
+  importDreamsDesc: 'Bring back dreams from an exported file.',
+  importAdded1: '1 dream added.',
+  importAddedCount: '{count} dreams added.',
+  importNoneNew: 'Every dream in this file is already in My Dreams.',
+  importRefused: 'Nothing was imported',
+  importNotOurs: 'This file is not a Morvela export of dreams. Nothing was changed.',
+  importDamaged: 'This file is damaged and could not be read. Nothing was changed.',
+  importTooLarge: 'This file is too large to import (at most {size} MB). Nothing was changed.',
+  importNewer: 'This file was made by a newer version of Morvela. Update the app to import it. Nothing was changed.',
+  importUnopened: 'The file could not be opened. Nothing was changed.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

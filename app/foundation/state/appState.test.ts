@@ -51,7 +51,7 @@ it('takes the stored language, appearance, dreams and visits', () => {
   }).getState();
   expect(state.lang).toBe('tr');
   expect(state.appearance).toBe('dark');
-  expect(state.myDreams).toEqual([dream]);
+  expect(state.myDreams).toEqual([{ key: 0, id: 'x1', date: 5, preview: 'd' }]);
   expect(state.visited).toEqual(visited);
 });
 
@@ -90,7 +90,7 @@ it('deleting all data resets the lists and keeps language, gold and overlays', (
     lang: 'tr',
     gold: 42,
     incomplete: false,
-    myDreams: [{ id: 'a', date: 1, dream: 'd', morvela: 'm' }],
+    myDreams: [{ key: 0, id: 'a', date: 1, preview: 'd' }],
   });
   useAppState.getState().handleDeleteAllData();
   expect(useAppState.getState()).toMatchObject({
@@ -100,6 +100,7 @@ it('deleting all data resets the lists and keeps language, gold and overlays', (
     myDreams: [],
     visited: { tr: [], en: [] },
     bannerKey: 1,
+    dataGeneration: 1,
     loading: false,
   });
 });

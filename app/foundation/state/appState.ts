@@ -2,9 +2,10 @@ import { create } from 'zustand';
 
 import { defaultLanguage } from '../i18n/defaultLanguage';
 import type { Appearance } from '../theme/themes';
+import { clearHistory, loadHistory, onHistoryChange } from './historyStore';
 import { storage } from './storage';
-import { emptyVisited, getIncomplete, readMyDreams, readVisited } from './stored';
-import type { DreamRecord, Lang, Visited } from './types';
+import { emptyVisited, getIncomplete, readVisited } from './stored';
+import type { DreamSummary, Lang, Visited } from './types';
 
 export interface DreamLoadingState {
   show: boolean;
@@ -24,7 +25,8 @@ export interface AppState {
   lang: Lang;
   /** The look chosen in Settings; 'system' follows the device's light or dark setting. */
   appearance: Appearance;
-  myDreams: DreamRecord[];
+  /** The history's rows, newest first; it follows the history store (historyStore.ts), never set by a screen. */
+  myDreams: DreamSummary[];
   incomplete: boolean;
   visited: Visited;
   /** The last balance the server sent; only server answers ever set it. Null until one has come. */
@@ -35,10 +37,13 @@ export interface AppState {
   bannerKey: number;
   /** What the person is still to be told about dreams sent earlier whose answer came late. */
   recovered: RecoveredNews;
+  /** Raised by deleting all data, so a screen holding a copy of deleted data (the profile form) drops it. */
+  dataGeneration: number;
+  /** A write did not reach the device's storage: the notice that the storage is full shows. */
+  storageFull: boolean;
 
   changeLang: (lang: Lang) => void;
   changeAppearance: (appearance: Appearance) => void;
-  changeMyDreams: (myDreams: DreamRecord[]) => void;
   changeIncomplete: (incomplete: boolean) => void;
   changeVisited: (visited: Visited) => void;
   changeGold: (gold: number) => void;
@@ -49,6 +54,7 @@ export interface AppState {
   noteRecovered: (id: string) => void;
   noteNotInterpreted: () => void;
   clearRecovered: () => void;
+  dismissStorageFull: () => void;
 }
 
 function storedLang(): Lang {
@@ -79,11 +85,13 @@ export function initialAppState(): Pick<
   | 'dreamLoading'
   | 'bannerKey'
   | 'recovered'
+  | 'dataGeneration'
+  | 'storageFull'
 > {
   return {
     lang: storedLang(),
     appearance: storedAppearance(),
-    myDreams: readMyDreams(),
+    myDreams: loadHistory(),
     incomplete: getIncomplete(),
     visited: readVisited(),
     gold: null,
@@ -91,6 +99,8 @@ export function initialAppState(): Pick<
     dreamLoading: { show: false, completed: false },
     bannerKey: 0,
     recovered: noNews(),
+    dataGeneration: 0,
+    storageFull: false,
   };
 }
 
@@ -98,22 +108,30 @@ export const useAppState = create<AppState>()((set) => ({
   ...initialAppState(),
   changeLang: (lang) => set({ lang }),
   changeAppearance: (appearance) => set({ appearance }),
-  changeMyDreams: (myDreams) => set({ myDreams }),
   changeIncomplete: (incomplete) => set({ incomplete }),
   changeVisited: (visited) => set({ visited }),
   changeGold: (gold) => set({ gold }),
   changeLoading: (loading) => set({ loading }),
   changeDreamLoading: (dreamLoading) => set({ dreamLoading }),
-  handleDeleteAllData: () =>
+  handleDeleteAllData: () => {
+    void clearHistory();
     set((state) => ({
+      appearance: 'system',
       incomplete: true,
       myDreams: [],
       visited: emptyVisited(),
       bannerKey: state.bannerKey + 1,
-    })),
+      dataGeneration: state.dataGeneration + 1,
+      storageFull: false,
+    }));
+  },
   incrementBannerKey: () => set((state) => ({ bannerKey: state.bannerKey + 1 })),
   noteRecovered: (id) => set(({ recovered }) => ({ recovered: { ...recovered, ids: [...recovered.ids, id] } })),
   noteNotInterpreted: () =>
     set(({ recovered }) => ({ recovered: { ...recovered, notInterpreted: recovered.notInterpreted + 1 } })),
   clearRecovered: () => set({ recovered: noNews() }),
+  dismissStorageFull: () => set({ storageFull: false }),
 }));
+
+onHistoryChange((myDreams) => useAppState.setState({ myDreams }));
+storage.onWriteFailed(() => useAppState.setState({ storageFull: true }));

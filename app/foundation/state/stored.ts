@@ -1,6 +1,6 @@
 import { storage, type StorageKey } from './storage';
-import { asDreamList, asEntrySummary, asList, asPendingRequest, isRecord } from './shapes';
-import { profileFields, type DreamRecord, type PendingRequest, type ProfileRecord, type Visited } from './types';
+import { asEntrySummary, asList, asPendingRequest, isRecord } from './shapes';
+import { profileFields, type PendingRequest, type ProfileRecord, type Visited } from './types';
 
 /**
  * Reads a stored JSON text through a shape check. A text that does not parse or does not
@@ -34,10 +34,6 @@ export const emptyProfile = (): ProfileRecord => ({
   zodiacSign: '',
   relationshipStatus: '',
 });
-
-export function readMyDreams(): DreamRecord[] {
-  return readStored('myDreams', asDreamList, () => []);
-}
 
 export function readPendingRequests(): PendingRequest[] {
   return readStored(

@@ -32,6 +32,19 @@ export interface PendingRequest {
   sealedAt: number;
 }
 
+/**
+ * One row of the history as the list holds it from start-up on: the texts themselves stay
+ * in storage under the record's key until the record is opened.
+ */
+export interface DreamSummary {
+  /** Where the record's texts are kept on this device; unlike `id`, never shared by two records. */
+  key: number;
+  id: string;
+  date: number;
+  /** The start of the dream with white space folded: what a row of My Dreams shows. */
+  preview: string;
+}
+
 /** A row of a most-common list or of the recently reviewed lists. */
 export interface EntrySummary {
   id: string;

@@ -13,6 +13,7 @@ import { ProfileInformation } from '../../settings/ProfileInformation';
 import { Settings } from '../../settings/Settings';
 import { Tab } from '../../shell/Tab';
 import { useAppState } from '../state/appState';
+import { keepHistory } from '../state/historyFixture';
 import { storage } from '../state/storage';
 import { palettes, type Appearance as Choice, type SchemeName } from './themes';
 
@@ -56,10 +57,11 @@ const drawn = async (element: ReactElement) => {
 
 const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
-beforeEach(() => {
+beforeEach(async () => {
   mockSystem = 'light';
   storage.delete('appearance');
-  useAppState.setState({ lang: 'en', appearance: 'system', myDreams: [dream] });
+  await keepHistory([dream]);
+  useAppState.setState({ lang: 'en', appearance: 'system' });
 });
 
 describe.each(screens)('%s', (_name, testID, draw) => {
