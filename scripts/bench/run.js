@@ -9,6 +9,7 @@ const benches = {
   bundle: './bundle.ts',
   interpretation: './interpretation.ts',
   linker: './linker.ts',
+  history: './history.ts',
   firstLoad: './firstLoad.ts',
   delivery: './delivery.ts',
   // The server under load with autocannon, on SQLite and then on a throwaway PostgreSQL

@@ -32,9 +32,24 @@ export function rowPreview(dream: string): string {
   return Array.from(folded).slice(0, previewLength).join('');
 }
 
+/**
+ * A part is stored by columns, `{"k":[keys],"i":[ids],"d":[dates],"p":[previews]}`: four
+ * lists parse faster than a list of rows, which matters on a phone's interpreter at
+ * 10,000 rows before the first frame.
+ */
 export function serializePart(rows: readonly DreamSummary[]): string {
-  return JSON.stringify(rows.map((r) => [r.key, r.id, r.date, r.preview]));
+  return JSON.stringify({
+    k: rows.map((r) => r.key),
+    i: rows.map((r) => r.id),
+    d: rows.map((r) => r.date),
+    p: rows.map((r) => r.preview),
+  });
 }
+
+const column = (v: Record<string, unknown>, name: string): unknown[] => {
+  const list = v[name];
+  return Array.isArray(list) ? list : [];
+};
 
 /**
  * The rows of a stored part, oldest first. `intact` is false when the text did not parse or
@@ -47,19 +62,21 @@ export function parsePart(text: string): { rows: DreamSummary[]; intact: boolean
   } catch {
     return { rows: [], intact: false };
   }
-  if (!Array.isArray(value)) return { rows: [], intact: false };
+  if (!isRecord(value)) return { rows: [], intact: false };
+  const k = column(value, 'k');
+  const i = column(value, 'i');
+  const d = column(value, 'd');
+  const p = column(value, 'p');
+  const length = k.length;
+  let intact = Array.isArray(value.k) && i.length === length && d.length === length && p.length === length;
   const rows: DreamSummary[] = [];
-  let intact = true;
-  for (let i = 0; i < value.length; i++) {
-    const row: unknown = value[i];
-    if (
-      Array.isArray(row) &&
-      typeof row[0] === 'number' &&
-      typeof row[1] === 'string' &&
-      typeof row[2] === 'number' &&
-      typeof row[3] === 'string'
-    ) {
-      rows.push({ key: row[0], id: row[1], date: row[2], preview: row[3] });
+  for (let n = 0; n < length; n++) {
+    const key = k[n];
+    const id = i[n];
+    const date = d[n];
+    const preview = p[n];
+    if (typeof key === 'number' && typeof id === 'string' && typeof date === 'number' && typeof preview === 'string') {
+      rows.push({ key, id, date, preview });
     } else intact = false;
   }
   return { rows, intact };

@@ -181,8 +181,8 @@ describe('damaged stored values', () => {
     await app.history.historySettled();
     const stored = dump(app);
     const part0 = stored['dreams.i.0']!;
-    const part1 = JSON.parse(stored['dreams.i.1']!) as unknown[];
-    part1[0] = ['not', 'a', 'row'];
+    const part1 = JSON.parse(stored['dreams.i.1']!) as { i: unknown[] };
+    part1.i[0] = 32;
     const broken = {
       ...stored,
       'dreams.i.0': part0.slice(0, 50),
