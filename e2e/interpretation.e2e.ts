@@ -16,6 +16,13 @@ const texts = {
     done: 'Done',
     empty: 'There is no dream here now.',
     copied: 'Copied to the clipboard.',
+    // Typed as a person would, in other case and without the marks: still found.
+    search: 'GREEN SNAKE',
+    found: '1 dream found.',
+    notFound: 'No dream or interpretation holds these words.',
+    edit: 'Edit',
+    cancel: 'Cancel',
+    deleteThis: 'Delete this dream',
   },
   tr: {
     locale: 'tr-TR',
@@ -30,6 +37,12 @@ const texts = {
     done: 'Tamam',
     empty: 'Şu anda burada bir rüya yok.',
     copied: 'Panoya kopyalandı.',
+    search: 'YESIL YILAN',
+    found: '1 rüya bulundu.',
+    notFound: 'Bu kelimeleri içeren bir rüya ya da yorum yok.',
+    edit: 'Düzenle',
+    cancel: 'Vazgeç',
+    deleteThis: 'Bu rüyayı sil',
   },
 } as const;
 
@@ -107,10 +120,29 @@ describe.each(Object.entries(texts))('a dream interpreted in %s', (lang, text) =
     const list = page.getByTestId('screen-MyDreams');
     await list.getByText(text.title, { exact: true }).waitFor();
     const first = list.getByTestId('my-dream-0');
-    await first.getByText(text.dream, { exact: true }).waitFor();
+    // A row holds the start of the dream, which its three lines show.
+    await first.getByText(text.dream.slice(0, 60), { exact: false }).waitFor();
     await screenshot(page, `my-dreams-${lang}`);
 
+    const search = page.getByTestId('my-dreams-search');
+    await search.fill(text.search);
+    await list.getByText(text.found, { exact: true }).waitFor();
+    await first.waitFor();
+    await screenshot(page, `my-dreams-search-${lang}`);
+    await search.fill('zzzz');
+    await list.getByText(text.notFound, { exact: true }).waitFor();
+    await screenshot(page, `my-dreams-search-none-${lang}`);
+    await search.fill('');
+    await list.getByText(text.title, { exact: true }).waitFor();
+
+    // The long press still offers the deletion; the edit mode shows a delete button per row.
     await first.click({ delay: 800 });
+    await page.getByRole('button', { name: text.cancel, exact: true }).click();
+    await page.waitForTimeout(600);
+    await list.getByRole('button', { name: text.edit, exact: true }).click();
+    await page.waitForTimeout(300);
+    await screenshot(page, `my-dreams-edit-${lang}`);
+    await list.getByRole('button', { name: text.deleteThis, exact: true }).click();
     await page.getByRole('button', { name: text.remove }).click();
     await page.getByText(text.removed, { exact: true }).waitFor();
     await page.waitForTimeout(600);

@@ -14,10 +14,20 @@ export interface SearchInputProps {
   iconName: string;
   placeholder: string;
   onChange: (text: string) => void;
+  /** Dictionary heads are capitalised words; other searches take the text as typed. */
+  autoCapitalize?: 'words' | 'none';
+  testID?: string;
 }
 
 /** The dictionary's search field: every change goes out at once, with no delay. */
-export function SearchInput({ value, iconName, placeholder, onChange }: SearchInputProps) {
+export function SearchInput({
+  value,
+  iconName,
+  placeholder,
+  onChange,
+  autoCapitalize = 'words',
+  testID = 'search-input',
+}: SearchInputProps) {
   const styles = useStyles();
   const ring = useFocusRing();
   const { halo } = useHaloBase();
@@ -31,7 +41,7 @@ export function SearchInput({ value, iconName, placeholder, onChange }: SearchIn
           onChangeText={onChange}
           placeholder={placeholder}
           placeholderTextColor={color.text.secondary}
-          autoCapitalize="words"
+          autoCapitalize={autoCapitalize}
           autoCorrect={false}
           onFocus={ring.onFocus}
           onBlur={ring.onBlur}
@@ -39,7 +49,7 @@ export function SearchInput({ value, iconName, placeholder, onChange }: SearchIn
           style={[styles.input, value === '' && styles.inputEmpty]}
           underlineColorAndroid="transparent"
           accessibilityLabel={placeholder}
-          testID="search-input"
+          testID={testID}
         />
         <View style={styles.icon} pointerEvents="none">
           <Icon name={iconName} color={color.dimmed} size={22} />

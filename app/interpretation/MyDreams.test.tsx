@@ -142,3 +142,60 @@ it('removing the last record brings up the empty page', async () => {
   expect(shown('There is no dream here now.')).toBe(true);
   expect(await stored()).toEqual([]);
 });
+
+describe('the search', () => {
+  const sea = { id: 's', date: T0, dream: 'I swam in a wide sea.', morvela: 'The **deniz** is calm.' };
+  const title = () => screen.getByTestId('my-dreams-title').props.children;
+  // The first search reads the texts in batches, a frame apart.
+  const searched = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+  it('finds by the dream and the interpretation, folded, keeps the numbers, and says when nothing is found', async () => {
+    await keep([a, sea, c]);
+    render(<MyDreams />);
+    const field = screen.getByTestId('my-dreams-search');
+    fireEvent.changeText(field, 'DENİZ');
+    await searched();
+    expect(rows()).toEqual(['I swam in a wide sea.']);
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(title()).toBe('1 dream found.');
+    fireEvent.changeText(field, 'a');
+    await searched();
+    expect(title()).toBe('3 dreams found.');
+    fireEvent.changeText(field, 'nothing like it');
+    await searched();
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('No dream or interpretation holds these words.')).toBeOnTheScreen();
+    fireEvent.changeText(field, '');
+    expect(rows()).toHaveLength(3);
+    expect(title()).toBe('Listing 3 dreams interpreted with Morvela in the past.');
+  });
+});
+
+describe('the visible delete', () => {
+  it.each([
+    [
+      'the edit mode’s button',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+        fireEvent.press(screen.getAllByRole('button', { name: 'Delete this dream' })[1]!);
+      },
+    ],
+    [
+      'a screen reader’s delete action',
+      () => {
+        const row = screen.getByTestId('my-dream-1');
+        expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete this dream' }]);
+        fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+      },
+    ],
+  ])('%s offers to delete that row', async (_label, offer) => {
+    await keep([a, c]);
+    render(<MyDreams />);
+    offer();
+    advance(480);
+    expect(shown(sure)).toBe(true);
+    confirm();
+    advance(720);
+    expect(rows()).toEqual(['A snake in the garden.']);
+  });
+});

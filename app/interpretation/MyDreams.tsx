@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, Text, View } from 'react-native';
 
 import { t } from '../foundation/i18n/t';
@@ -10,8 +10,12 @@ import { themedStyles, usePalette } from '../foundation/theme/useTheme';
 import { AlertContent } from '../ui/AlertContent';
 import { CenterModal, type LayerHandle } from '../ui/CenterModal';
 import { Icon } from '../ui/Icon';
+import { pressScale } from '../ui/motion';
+import { PressScale } from '../ui/PressScale';
+import { SearchInput } from '../dictionary/SearchInput';
 import { useMinuteTick } from './minuteTick';
 import { MyDreamItem } from './MyDreamItem';
+import { useHistorySearch } from './useHistorySearch';
 
 /** The working state between the steps of a deletion. */
 const stepDelay = 6 * themes.duration;
@@ -33,7 +37,10 @@ function Empty() {
   );
 }
 
-/** The history of interpretations, newest first; a long press on a row deletes it. */
+/**
+ * The history of interpretations, newest first, with a search over their texts; a row is
+ * deleted by a long press, by its delete button in edit mode, or by a screen reader's action.
+ */
 export function MyDreams() {
   const styles = useStyles();
   const color = usePalette();
@@ -71,38 +78,84 @@ export function MyDreams() {
     }, stepDelay);
   };
 
-  const title = myDreams.length === 1 ? t('myDreamsTitle1') : t('myDreamsTitleCount', { count: myDreams.length });
+  const [query, setQuery] = useState('');
+  const [editing, setEditing] = useState(false);
+  const search = useHistorySearch(query, myDreams);
+  // A row keeps the number it has in the whole history, found or not.
+  const shownRows = useMemo(() => {
+    const numbered = myDreams.map((row, index) => ({ row, number: index + 1 }));
+    return search.kind === 'found' ? numbered.filter(({ row }) => search.keys.has(row.key)) : numbered;
+  }, [myDreams, search]);
+
+  const title =
+    search.kind === 'searching'
+      ? t('myDreamsSearching')
+      : search.kind === 'found'
+        ? shownRows.length === 1
+          ? t('myDreamsFound1')
+          : t('myDreamsFoundCount', { count: shownRows.length })
+        : myDreams.length === 1
+          ? t('myDreamsTitle1')
+          : t('myDreamsTitleCount', { count: myDreams.length });
 
   return (
     <View style={styles.page} testID="screen-MyDreams">
       {myDreams.length === 0 ? (
         <Empty />
       ) : (
-        <FlatList<DreamSummary>
-          style={styles.page}
-          data={myDreams}
-          extraData={tick}
-          keyExtractor={(item) => String(item.key)}
-          renderItem={({ item, index }) => (
-            <MyDreamItem
-              index={index}
-              id={item.id}
-              date={item.date}
-              dream={item.preview}
-              onLongPress={() => offerDelete(item.key)}
-            />
-          )}
-          ItemSeparatorComponent={Line}
-          ListHeaderComponent={
-            <View>
-              <Text style={styles.title}>{title}</Text>
-              <Line />
-            </View>
-          }
-          keyboardDismissMode="on-drag"
-          onScrollBeginDrag={Keyboard.dismiss}
-          showsVerticalScrollIndicator={false}
-        />
+        <>
+          <SearchInput
+            value={query}
+            iconName="Search"
+            placeholder={t('searchMyDreams')}
+            onChange={setQuery}
+            autoCapitalize="none"
+            testID="my-dreams-search"
+          />
+          <FlatList<{ row: DreamSummary; number: number }>
+            style={styles.page}
+            data={shownRows}
+            extraData={[tick, editing]}
+            keyExtractor={({ row }) => String(row.key)}
+            renderItem={({ item: { row, number } }) => (
+              <MyDreamItem
+                number={number}
+                id={row.id}
+                date={row.date}
+                dream={row.preview}
+                editing={editing}
+                onDelete={() => offerDelete(row.key)}
+              />
+            )}
+            ItemSeparatorComponent={Line}
+            ListHeaderComponent={
+              <View>
+                <View style={styles.titleRow}>
+                  <Text style={styles.title} testID="my-dreams-title">
+                    {title}
+                  </Text>
+                  <PressScale
+                    scaleTo={pressScale.row}
+                    onPress={() => setEditing((now) => !now)}
+                    accessibilityLabel={editing ? t('done') : t('edit')}
+                    containerStyle={styles.editArea}
+                    testID="my-dreams-edit"
+                  >
+                    <Text style={styles.editText}>{editing ? t('done') : t('edit')}</Text>
+                  </PressScale>
+                </View>
+                <Line />
+              </View>
+            }
+            ListEmptyComponent={
+              search.kind === 'found' ? <Text style={styles.notFound}>{t('myDreamsNotFound')}</Text> : null
+            }
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            onScrollBeginDrag={Keyboard.dismiss}
+            showsVerticalScrollIndicator={false}
+          />
+        </>
       )}
       <CenterModal ref={confirm} testID="alert-delete-dream">
         <AlertContent
@@ -134,11 +187,20 @@ export function MyDreams() {
 
 const useStyles = themedStyles((color) => ({
   page: { flex: 1, backgroundColor: color.background },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: themes.space },
   title: {
+    flex: 1,
     paddingVertical: themes.space / 2,
-    paddingHorizontal: themes.space,
     fontSize: 13,
     lineHeight: 20,
+    color: color.text.secondary,
+  },
+  editArea: { paddingHorizontal: themes.space, paddingVertical: themes.space / 2 },
+  editText: { fontSize: 15, lineHeight: 20, fontWeight: '600', color: color.text.link },
+  notFound: {
+    padding: themes.space,
+    fontSize: 14,
+    lineHeight: 22,
     color: color.text.secondary,
     textAlign: 'center',
   },

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { themes } from '../foundation/theme/themes';
@@ -20,6 +27,9 @@ export interface PressScaleProps {
   selected?: boolean;
   /** For radios: whether this one is the chosen one. */
   checked?: boolean;
+  /** Further actions a screen reader offers on the control (delete, beside the tap). */
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   testID?: string;
 }
 
@@ -40,6 +50,8 @@ export function PressScale({
   accessibilityLabel,
   selected,
   checked,
+  accessibilityActions,
+  onAccessibilityAction,
   testID,
 }: PressScaleProps) {
   const press = useSharedValue(0);
@@ -62,6 +74,8 @@ export function PressScale({
       aria-selected={selected}
       aria-checked={checked}
       aria-disabled={disabled}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       testID={testID}
     >
       <Animated.View style={[style, animatedStyle]}>{children}</Animated.View>

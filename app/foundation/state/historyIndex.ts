@@ -25,11 +25,12 @@ export interface KeyValue {
   set(key: string, value: string): boolean;
 }
 
-/** The start of a dream as a row shows it: white space folded, cut on a code point. */
+/** The start of a dream as a row shows it: white space folded, cut on a code point, with an ellipsis when cut. */
 export function rowPreview(dream: string): string {
   const folded = dream.replace(/\s+/g, ' ').trim();
   if (folded.length <= previewLength) return folded;
-  return Array.from(folded).slice(0, previewLength).join('');
+  const points = Array.from(folded);
+  return points.length <= previewLength ? folded : `${points.slice(0, previewLength).join('').trimEnd()}…`;
 }
 
 /**

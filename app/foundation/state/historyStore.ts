@@ -360,9 +360,11 @@ const readBatch = 500;
  * Every record with its texts, newest first (export, the search). Records whose texts are
  * missing or damaged are left out and counted.
  */
-export async function readAllDreams(): Promise<{ records: DreamRecord[]; unreadable: number }> {
-  const rows = list;
+export async function readAllDreams(
+  rows: readonly DreamSummary[] = list,
+): Promise<{ records: DreamRecord[]; keys: number[]; unreadable: number }> {
   const records: DreamRecord[] = [];
+  const keys: number[] = [];
   let unreadable = 0;
   for (let i = 0; i < rows.length; i += readBatch) {
     const batch = rows.slice(i, i + readBatch);
@@ -374,14 +376,19 @@ export async function readAllDreams(): Promise<{ records: DreamRecord[]; unreada
     }
     for (const row of batch) {
       const record = opened.get(row.key) ?? (texts.has(row.key) ? parseText(texts.get(row.key)) : undefined);
-      if (record) records.push(record);
-      else unreadable++;
+      if (record) {
+        records.push(record);
+        keys.push(row.key);
+      } else unreadable++;
     }
     // Lets a frame through between batches.
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
-  return { records, unreadable };
+  return { records, keys, unreadable };
 }
+
+/** Changes when the history is emptied, after which keys are given again from 0. */
+export const historyEpoch = () => generation;
 
 const parseText = (text: string | undefined) => (text === undefined ? undefined : parseRecord(text));
 
