@@ -19,3 +19,32 @@ jest.mock('react-native-google-mobile-ads', () => {
     TestIds: { REWARDED: 'test-rewarded' },
   };
 });
+
+// Files, the share sheet and the document picker need the phone. Files are kept in memory
+// by their address, so a test can read what was shared and give the picker a file.
+jest.mock('expo-file-system', () => {
+  const files = new Map();
+  class File {
+    constructor(...parts) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+    }
+    create() {}
+    write(text) {
+      files.set(this.uri, String(text));
+    }
+    text() {
+      return files.has(this.uri) ? Promise.resolve(files.get(this.uri)) : Promise.reject(new Error('No such file.'));
+    }
+    get size() {
+      return files.has(this.uri) ? Buffer.byteLength(files.get(this.uri)) : null;
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache' } } };
+});
+jest.mock('expo-sharing', () => ({
+  shareAsync: jest.fn(() => Promise.resolve()),
+  isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+}));
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(() => Promise.resolve({ canceled: true, assets: null })),
+}));

@@ -36,7 +36,7 @@ afterEach(() => jest.restoreAllMocks());
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
-  it('lists the ten entries and the version', () => {
+  it('lists the twelve entries and the version', () => {
     render(<Settings />);
     const rows = screen
       .UNSAFE_getAllByType(SettingsItem)
@@ -63,6 +63,8 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
         true,
       ],
       ['FilesFill', '#31c861', 'Documents', 'Privacy Policy and Terms of Use', true],
+      ['ExportFill', '#7a5af5', 'Export My Dreams', 'Save your dreams and their interpretations as a file.', true],
+      ['DownloadSimpleBold', '#2f9e6e', 'Import Dreams', 'Bring back dreams from an exported file.', true],
       ['TrashFill', '#ec5870', 'Delete All Data', 'All your associated data will be deleted.', true],
       ['FingerprintFill', '#01938c', 'User ID', getDeviceUUID(), false],
     ]);

@@ -17,6 +17,7 @@ import { CenterModal, type LayerHandle } from '../ui/CenterModal';
 import { Message } from '../ui/Message';
 import { RadioList } from '../ui/RadioList';
 import { appearanceName, appearanceOptions, isAppearance } from './appearanceOptions';
+import { ArchiveEntries } from './ArchiveEntries';
 import { languageName, languageOptions } from './languageOptions';
 import { market, openAppPage, openDeveloperPage, openPrivacyPage } from './links';
 import { recommendation } from './recommendation';
@@ -185,6 +186,8 @@ export function Settings() {
           onPress={openPrivacyPage}
           testID="settings-7"
         />
+        <Separator />
+        <ArchiveEntries separator={<Separator />} />
         <Separator />
         <SettingsItem
           iconName="TrashFill"

@@ -41,6 +41,8 @@ import { Heart } from 'phosphor-react-native/src/icons/Heart';
 import { X } from 'phosphor-react-native/src/icons/X';
 import { CircleHalf } from 'phosphor-react-native/src/icons/CircleHalf';
 import { Sun } from 'phosphor-react-native/src/icons/Sun';
+import { Export } from 'phosphor-react-native/src/icons/Export';
+import { DownloadSimple } from 'phosphor-react-native/src/icons/DownloadSimple';
 
 /** The icons the app draws, by their base name. */
 const icons = {
@@ -83,6 +85,8 @@ const icons = {
   X,
   CircleHalf,
   Sun,
+  Export,
+  DownloadSimple,
 } satisfies Record<string, PhosphorIcon>;
 
 /** Names the screens use that differ from the set's own. */
