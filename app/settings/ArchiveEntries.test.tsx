@@ -11,6 +11,9 @@ import { archiveJson, maxArchiveBytes } from './dreamArchive';
 import { Settings } from './Settings';
 
 jest.useFakeTimers({ now: Date.UTC(2026, 11, 30, 9) });
+// Each case renders the whole Settings screen and walks through several layers; on a machine
+// shared with heavy work that takes longer than Jest's default 5 s, which says nothing of the app.
+jest.setTimeout(60_000);
 
 const share = Sharing.shareAsync as jest.Mock;
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
