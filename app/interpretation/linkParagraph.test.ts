@@ -22,7 +22,20 @@ const heads: Record<Lang, string[]> = {
     'Altın Görmek',
     'Güve Görmek',
   ],
-  en: ['Snake', 'Teeth', 'Dogs', 'Mirror', 'Well', 'Being Chased', 'Berry', 'Knife', 'Box', 'House', 'Tree House'],
+  en: [
+    'Snake',
+    'Teeth',
+    'Dogs',
+    'Mirror',
+    'Well',
+    'Being Chased',
+    'Berry',
+    'Knife',
+    'Box',
+    'House',
+    'Tree House',
+    'Reading',
+  ],
 };
 // Aliases link as their entry; an everyday English word among them does not.
 const aliases: Record<string, string[]> = { 'Yılan Görmek': ['Engerek Görmek'], House: ['Home', 'Cottage'] };
@@ -87,6 +100,8 @@ describe('English word forms', () => {
     ['being chased to a tree house', '[being chased→Being Chased] to a [tree house→Tree House]'],
     ['a snakeskin in the housework', 'a snakeskin in the housework'],
     ['back home in a cottage', 'back home in a [cottage→House]'],
+    // The word an interpretation calls itself by.
+    ['This reading was written from the dictionary.', 'This reading was written from the dictionary.'],
     // Everyday words of another kind are the symbol only after a determiner.
     ['it mirrors well, the mirrors in a well', 'it mirrors well, the [mirrors→Mirror] in a [well→Well]'],
   ])('%s', (paragraph, expected) => {

@@ -237,6 +237,8 @@ const everydayAliases = new Set(
     ' ',
   ),
 );
+/** What an interpretation calls itself ("This reading was written…"): never the symbol of that name. */
+const selfWords = new Set(['reading', 'readings']);
 const determiners = new Set('a an the my your his her its our their this that these those some one'.split(' '));
 
 // ---- Building ---------------------------------------------------------------------------
@@ -428,6 +430,7 @@ export function findSymbols(matcher: SymbolMatcher, text: string): SymbolSpan[] 
       if (found < 0) return;
       at = found + 1;
     }
+    if (lang === 'en' && name.words.length === 1 && selfWords.has(tokens[from]!.word)) return;
     if (
       lang === 'en' &&
       name.words.length === 1 &&
