@@ -38,7 +38,11 @@ const heads: Record<Lang, string[]> = {
   ],
 };
 // Aliases link as their entry; an everyday English word among them does not.
-const aliases: Record<string, string[]> = { 'Yılan Görmek': ['Engerek Görmek'], House: ['Home', 'Cottage'] };
+const aliases: Record<string, string[]> = {
+  'Yılan Görmek': ['Engerek Görmek'],
+  House: ['Home', 'Cottage'],
+  'Being Chased': ['Chase', 'Being Followed'],
+};
 const matcherOf = (lang: Lang) =>
   buildSymbolMatcher(
     lang,
@@ -100,6 +104,7 @@ describe('English word forms', () => {
     ['being chased to a tree house', '[being chased→Being Chased] to a [tree house→Tree House]'],
     ['a snakeskin in the housework', 'a snakeskin in the housework'],
     ['back home in a cottage', 'back home in a [cottage→House]'],
+    ['the chase ended; being followed', 'the chase ended; [being followed→Being Chased]'],
     // The word an interpretation calls itself by.
     ['This reading was written from the dictionary.', 'This reading was written from the dictionary.'],
     // Everyday words of another kind are the symbol only after a determiner.

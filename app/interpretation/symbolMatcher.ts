@@ -230,13 +230,16 @@ const ambiguous = new Set(
 );
 /**
  * One-word English aliases that are everyday words in any text ("work" for a job, "home" for a
- * house, "late" for being late): they help the search, but here they would link half a page.
+ * house, "sweet" for candy), and those of a head that names an action ("Wish" of "Making a
+ * Wish"): they help the search, but here they would link half a page.
  */
 const everydayAliases = new Set(
-  'work home late lost test period present will line lift trunk flat kind mind spring shower date mean figure state party match right left light fall ring watch bear one end time way'.split(
+  'work home late lost test period present will line lift trunk flat kind mind spring shower date mean figure state party match right left light fall ring watch bear one end time way sweet sweets relative'.split(
     ' ',
   ),
 );
+const namesAnAction = (head: string) => /^(?:being|getting|\S+ing)\b/i.test(head);
+
 /** What an interpretation calls itself ("This reading was written…"): never the symbol of that name. */
 const selfWords = new Set(['reading', 'readings']);
 const determiners = new Set('a an the my your his her its our their this that these those some one'.split(' '));
@@ -338,7 +341,9 @@ export function buildSymbolMatcher(lang: Lang, entries: readonly SymbolNames[]):
   }
   for (const entry of entries) {
     for (const alias of entry.names.slice(1)) {
-      if (lang === 'en' && everydayAliases.has(alias.trim().toLowerCase())) continue;
+      if (lang === 'en' && !alias.trim().includes(' ')) {
+        if (everydayAliases.has(alias.trim().toLowerCase()) || namesAnAction(entry.names[0]!)) continue;
+      }
       ids.push(entry.id);
       texts.push(alias);
     }
