@@ -21,6 +21,8 @@ const heads: Record<Lang, string[]> = {
     'Köpek Görmek',
     'Altın Görmek',
     'Güve Görmek',
+    'Hâkim Görmek',
+    'Uyumak',
   ],
   en: [
     'Snake',
@@ -80,6 +82,9 @@ describe('Turkish endings find the head, and only a whole word does', () => {
     ['kara bulutlar, altında bir güvenle', 'kara bulutlar, altında bir güvenle'],
     // Search form makes ş and s one letter; a text written with Turkish letters keeps them apart.
     ['şu sahnede eski bir ev', 'şu sahnede eski bir [ev→Ev Görmek]'],
+    // "Fits" is not "sleeps", and a word the interpretations use of themselves is no symbol in running text.
+    ['bu sahneye de uyuyor; uyumak', 'bu sahneye de uyuyor; [uyumak→Uyumak]'],
+    ['anlatıma hâkim olan korku', 'anlatıma hâkim olan korku'],
   ])('%s', (paragraph, expected) => {
     expect(link('tr', paragraph, false)).toBe(expected);
   });
@@ -117,6 +122,7 @@ describe('English word forms', () => {
 describe('a paragraph links each symbol once, a bold span as a whole and first', () => {
   it.each([
     ['en', 'A snake, then the **snake** again and snakes.', 'A snake, then the [*snake*→Snake] again and snakes.'],
+    ['en', 'This reading meets the **reading**.', 'This reading meets the [*reading*→Reading].'],
     ['en', '**Being chased** by a **quiet** house', '[*Being chased*→Being Chased] by a *quiet* [house→House]'],
     [
       'tr',

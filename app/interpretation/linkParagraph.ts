@@ -44,7 +44,7 @@ export function linkParagraph(paragraph: string, matcher: SymbolMatcher | undefi
     starts.push(length);
     length += piece.text.length;
     if (!piece.bold) continue;
-    const named = longestFirst(findSymbols(matcher, piece.text));
+    const named = longestFirst(findSymbols(matcher, piece.text, false));
     if (named && !linked.has(named.id)) {
       piece.id = named.id;
       linked.add(named.id);

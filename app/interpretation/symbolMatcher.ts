@@ -154,7 +154,7 @@ const noisyVerbs = new Set(['ol', 'ye', 'de', 'et', 'al']);
  * Everyday words that begin like a shorter head with an ending ("kara" as "kar-a", "güvene" as
  * "güve-ne", "altında" as "altın-da"): a word that begins with one of these is that word.
  */
-const wordsOfTheirOwn = ['kara', 'guven', 'altind', 'altina', 'sahne', 'dusun', 'ayni', 'baska'];
+const wordsOfTheirOwn = ['kara', 'guven', 'altind', 'altina', 'sahne', 'dusun', 'uyuyor', 'ayni', 'baska'];
 const isWordOfItsOwn = (word: string, stem: number) =>
   wordsOfTheirOwn.some((own) => own.length > stem && word.startsWith(own));
 /** Words a Turkish head may start with that say nothing of the symbol. */
@@ -240,8 +240,15 @@ const everydayAliases = new Set(
 );
 const namesAnAction = (head: string) => /^(?:being|getting|\S+ing)\b/i.test(head);
 
-/** What an interpretation calls itself ("This reading was written…"): never the symbol of that name. */
-const selfWords = new Set(['reading', 'readings']);
+/**
+ * Words an interpretation's own sentences use in another sense ("This reading was written…",
+ * "anlatıma hâkim olan korku"): in running text they are not the symbol of that name, which
+ * only a bold span the interpreter wrote makes them.
+ */
+const proseWords: Record<Lang, ReadonlySet<string>> = {
+  tr: new Set(['hakim']),
+  en: new Set(['reading', 'readings']),
+};
 const determiners = new Set('a an the my your his her its our their this that these those some one'.split(' '));
 
 // ---- Building ---------------------------------------------------------------------------
@@ -404,7 +411,7 @@ interface Candidate {
  * text has exactly as written over one found through an ending, then the fuller name, then the
  * head over an alias. An entry named twice is found twice.
  */
-export function findSymbols(matcher: SymbolMatcher, text: string): SymbolSpan[] {
+export function findSymbols(matcher: SymbolMatcher, text: string, prose = true): SymbolSpan[] {
   const { lang, filed, longest } = matcher;
   const tokens = tokensOf(text, lang);
   // A text written with Turkish letters has them where it means them ("şu" is not "su"); one
@@ -435,7 +442,7 @@ export function findSymbols(matcher: SymbolMatcher, text: string): SymbolSpan[] 
       if (found < 0) return;
       at = found + 1;
     }
-    if (lang === 'en' && name.words.length === 1 && selfWords.has(tokens[from]!.word)) return;
+    if (prose && name.words.length === 1 && proseWords[lang].has(tokens[from]!.word)) return;
     if (
       lang === 'en' &&
       name.words.length === 1 &&
