@@ -6,13 +6,16 @@ import { useAppState } from '../foundation/state/appState';
 import { themes } from '../foundation/theme/themes';
 import { themedStyles } from '../foundation/theme/useTheme';
 import { InterpretationItem } from '../ui/InterpretationItem';
-import { loadedIndex, loadIndex, mostCommon } from './data/dictionary';
+import { loadedIndex, loadedVariants, loadIndex, loadVariants, mostCommon } from './data/dictionary';
 import { Empty } from './Empty';
 import { RowSeparator } from './RowSeparator';
 import { SearchInput } from './SearchInput';
 import { searchView, type Row } from './searchRows';
 
-/** The dictionary screen: the most common dreams, or the first twenty matches of the query. */
+/**
+ * The dictionary screen: the most common dreams, or the first twenty matches of the query. Its
+ * first opening loads the language's index, then its variants; nothing loads at start-up.
+ */
 export function Interpretations() {
   const styles = useStyles();
   const lang = useAppState((s) => s.lang);
@@ -23,31 +26,33 @@ export function Interpretations() {
   // screen when a load has finished.
   const [, setLoads] = useState(0);
   const index = loadedIndex(lang);
+  const variants = loadedVariants(lang);
 
   useEffect(() => {
-    if (loadedIndex(lang)) return;
+    if (loadedIndex(lang) && loadedVariants(lang)) return;
     let current = true;
-    loadIndex(lang).then(
-      () => current && setLoads((n) => n + 1),
-      () => {
-        // Offline in a browser: the most common dreams still show, and the next keystroke tries again.
-      },
-    );
+    const redraw = () => current && setLoads((n) => n + 1);
+    // Offline in a browser: the most common dreams still show, and the next keystroke tries again.
+    const later = () => undefined;
+    loadIndex(lang)
+      .then(redraw)
+      .then(() => loadVariants(lang))
+      .then(redraw, later);
     return () => {
       current = false;
     };
   }, [lang, query]);
 
-  const view = useMemo(() => searchView(query, mostCommon(lang), index), [query, lang, index]);
+  const view = useMemo(() => searchView(query, mostCommon(lang), index, variants), [query, lang, index, variants]);
 
   return (
     <FlatList<Row>
       style={styles.page}
       testID="screen-Interpretations"
       data={view.rows}
-      keyExtractor={(row) => row.id}
+      keyExtractor={(row) => row.key}
       renderItem={({ item, index: position }) => (
-        <InterpretationItem index={position} id={item.id} head={item.head} desc={item.desc} />
+        <InterpretationItem index={position} id={item.id} head={item.head} desc={item.desc} variant={item.variant} />
       )}
       ItemSeparatorComponent={RowSeparator}
       keyboardShouldPersistTaps="handled"
@@ -70,7 +75,7 @@ export function Interpretations() {
           )}
         </View>
       }
-      ListEmptyComponent={view.empty ? <Empty /> : null}
+      ListEmptyComponent={view.empty ? <Empty suggestions={view.suggestions} /> : null}
       contentContainerStyle={styles.content}
     />
   );

@@ -1,7 +1,7 @@
 import { useAppState } from '../foundation/state/appState';
 import { storage } from '../foundation/state/storage';
 import type { Visited } from '../foundation/state/types';
-import { recordVisit, withVisit } from './visited';
+import { recordVisit, withKeptEntries, withVisit } from './visited';
 import { homeRows } from './Home';
 import { writeWelcomeText } from './welcome';
 
@@ -32,6 +32,27 @@ describe('the visit record', () => {
     stop();
     expect(JSON.parse(storedWhenStateChanged!)).toEqual({ tr: [], en: [summary(4)] });
     expect(useAppState.getState().visited.en).toEqual([summary(4)]);
+  });
+});
+
+describe('retired ids in the record', () => {
+  // Entry 2 was merged into entry 7, and entry 3 into entry 1.
+  const keeper = (id: string) => ({ [entry(2).id]: summary(7), [entry(3).id]: summary(1) })[id];
+
+  it.each([
+    ['a retired id takes the kept entry in its place', [1, 2, 4], [1, 7, 4]],
+    ['a kept entry already listed stays at its first place', [3, 1, 4], [1, 4]],
+    ['and is not listed twice further down', [1, 3], [1]],
+  ])('%s', (_, before, after) => {
+    const visited: Visited = { tr: before.map(summary), en: [summary(3)] };
+    const next = withKeptEntries(visited, 'tr', keeper);
+    expect(next.tr.map((e) => e.id)).toEqual(after.map((n) => entry(n).id));
+    expect(next.en).toEqual([summary(3)]);
+  });
+
+  it('gives back the same record when no id was retired', () => {
+    const visited: Visited = { tr: [summary(1), summary(4)], en: [] };
+    expect(withKeptEntries(visited, 'tr', keeper)).toBe(visited);
   });
 });
 

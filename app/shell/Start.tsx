@@ -7,7 +7,6 @@ import { AppState, BackHandler, Platform, View } from 'react-native';
 
 import devDefaults from '../../settings.development.json';
 import { getGold } from '../api/getGold';
-import { loadIndex } from '../dictionary/data/dictionary';
 import { config } from '../foundation/config';
 import { useAppState } from '../foundation/state/appState';
 import { themedStyles, usePalette, useScheme } from '../foundation/theme/useTheme';
@@ -70,9 +69,6 @@ export function Start() {
 
   useEffect(() => {
     hideNavigationBar();
-    // The search index is read in the background once the first screen is up, so the
-    // first keystroke on the dictionary screen finds it ready.
-    const prefetch = setTimeout(() => loadIndex(useAppState.getState().lang).catch(() => undefined), 1000);
     const stopStartUp = startUp({
       ensureDeviceId: getDeviceUUID,
       getGold: () => getGold(),
@@ -94,7 +90,6 @@ export function Start() {
       resendPending: () => void resendPending(),
     });
     return () => {
-      clearTimeout(prefetch);
       stopStartUp();
       stopResending();
     };

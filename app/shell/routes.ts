@@ -3,7 +3,8 @@ export type RootStackParamList = {
   Home: undefined;
   Morvela: undefined;
   Interpretations: undefined;
-  Interpretation: { id: string };
+  /** `variant`: the sub-heading (without "Rüyada") the article opens scrolled to. */
+  Interpretation: { id: string; variant?: string };
   MyDreams: undefined;
   Settings: undefined;
   ProfileInformation: undefined;

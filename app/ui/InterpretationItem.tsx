@@ -15,16 +15,18 @@ export interface InterpretationItemProps {
   id: string;
   head: string;
   desc: string;
+  /** A row for a variant of the entry: the article opens at it, and the visit names the entry. */
+  variant?: { text: string; head: string };
 }
 
 /** One dictionary row: a press hides the keyboard, records the visit, then opens the article. */
-export function InterpretationItem({ index, id, head, desc }: InterpretationItemProps) {
+export function InterpretationItem({ index, id, head, desc, variant }: InterpretationItemProps) {
   useAppState((s) => s.lang);
   const styles = useStyles();
   const open = () => {
     Keyboard.dismiss();
-    recordVisit({ id, head, desc });
-    navigate('Interpretation', { id });
+    recordVisit({ id, head: variant?.head ?? head, desc });
+    navigate('Interpretation', variant ? { id, variant: variant.text } : { id });
   };
   return (
     <PressScale scaleTo={pressScale.row} onPress={open} style={styles.row} testID={`row-${id}`}>

@@ -1,162 +1,251 @@
 /**
- * The dictionary's speed: time per keystroke of the search, loading a language's index,
- * and opening an article, on the committed data and on a benchmark-only corpus of 8,000
- * Turkish entries at the full size (about 21 MB, generated here, never shipped). Baselines:
- * a plain filter(...).slice(0, 20) over the same rows, and Fuse.js.
+ * The dictionary search's speed and weight: time per keystroke while real heads are typed letter
+ * by letter (as written with capitals and Turkish letters, plainly, sub-headings, aliases, and
+ * after "rüyada"), the did-you-mean fallback on mistyped queries, and the time to parse and
+ * build the index, on the committed Turkish data and on a benchmark-only corpus of 8,000
+ * entries of the same shape (aliases, retired ids, sub-headings), generated here and never
+ * shipped. Baselines in the same run: `filter(includes).slice(0, 20)` over the folded heads, and
+ * Fuse.js. Each figure is measured in V8, in V8 without its compiler (`--jitless`, as on a phone
+ * that cannot compile) and in the Hermes VM phones run (`hermes-engine-cli`, fetched into a
+ * cache folder the first time; the bench says so when it cannot). `BENCH_VM=Hermes` (or a
+ * comma-separated list of the VM names) measures in those only.
  */
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import Fuse from 'fuse.js';
+import { transformSync } from '@babel/core';
+import { buildSync } from 'esbuild';
 
-import { buildSearchIndex, type IndexRow } from '../../app/dictionary/data/searchIndex';
+import { buildSearchIndex, buildVariantIndex } from '../../app/dictionary/data/searchIndex';
 import { searchView } from '../../app/dictionary/searchRows';
 import { replaceSearch } from '../../app/foundation/utils/replaceSearch';
-import { ms, mb, percentile, table, time } from './stats';
+import { loadLanguage } from '../dictionary/compile';
+import { buildRuntime } from '../dictionary/runtime';
+import type { SourceEntry } from '../dictionary/source';
+import type { Corpus, Figures, Settings } from './searchCore';
+import { mb, ms, table } from './stats';
 
-const generated = path.join(__dirname, '..', '..', 'app', 'dictionary', 'data', 'generated');
+const root = path.join(__dirname, '..', '..');
+const hermesVersion = '0.12.0';
 
-const typed = [
-  'yılan',
-  'deniz',
-  'köpek',
-  'ayakkabı',
-  'altın bilezik',
-  'su içmek',
-  'ev görmek',
-  'Çiçek',
-  'İnek',
-  'uçak',
-  'bebek',
-  'saç kesmek',
-  'ölü görmek',
-  'kar',
-  'para bulmak',
-];
-const typedEn = [
-  'snake',
-  'sea',
-  'teeth',
-  'flying',
-  'water',
-  'house',
-  'car',
-  'baby',
-  'dog',
-  'money',
-  'wedding',
-  'fire',
-  'rain',
-];
+function lcg(seed: number) {
+  return () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+}
 
-/** Every prefix of at least two characters of each word, as a person types it. */
-const keystrokes = (words: string[]) =>
-  words.flatMap((w) => Array.from({ length: w.length - 1 }, (_, i) => w.slice(0, i + 2)));
-
-function syntheticCorpus(base: IndexRow[], count: number, targetBytes: number) {
-  let seed = 7;
-  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  const words = base.flatMap((r) => r[3].split(/\s+/)).filter((w) => w.length > 2);
-  const text = (n: number) => Array.from({ length: n }, () => words[Math.floor(random() * words.length)]).join(' ');
-  const suffixes = ['Görmek', 'Almak', 'Vermek', 'Kaybetmek', 'Bulmak', 'Yemek', 'Satın Almak', 'Kırmak'];
-  const adjectives = [
-    'Büyük',
-    'Küçük',
-    'Beyaz',
-    'Siyah',
-    'Kırmızı',
-    'Eski',
-    'Yeni',
-    'Altın',
-    'Yaşlı',
-    'Genç',
-    'Uzun',
-    'Kısa',
-    'Yeşil',
-    'Mavi',
-  ];
-  const rows: IndexRow[] = [];
-  const chunks: Record<string, string[]>[] = [];
-  const perEntry = Math.floor(targetBytes / count);
-  const heads = new Set<string>();
-  let i = 0;
-  while (rows.length < count) {
-    const seedHead = base[i % base.length]![1].replace(/ \S+$/, '');
-    const head = `${i < base.length ? '' : `${adjectives[Math.floor(random() * adjectives.length)]} `}${seedHead} ${suffixes[Math.floor(random() * suffixes.length)]}`;
-    i++;
-    if (heads.has(head)) continue;
-    heads.add(head);
-    const id = `i${String(rows.length).padStart(11, 'a')}`;
-    const first = text(45);
-    const content = [`p::${first}`];
-    while (content.join('').length < perEntry) content.push(`h::Rüyada ${text(4)}`, `p::${text(50)}`);
-    const chunk = Math.floor(rows.length / 60);
-    (chunks[chunk] ??= {})[id] = content;
-    rows.push([id, head, replaceSearch(head), first, chunk]);
+/** 8,000 entries grown from the real ones: a size or colour word before the symbol, everywhere it stands. */
+export function syntheticEntries(seeds: SourceEntry[], count: number): SourceEntry[] {
+  const random = lcg(11);
+  const adjectives = ['Büyük', 'Küçük', 'Beyaz', 'Kara', 'Kırmızı', 'Eski', 'Yeni', 'Altın', 'Yaşlı', 'Genç', 'Uzun'];
+  const alphabet = 'abcdefghijkmnpqrstuvwxyz1234567890';
+  let serial = 0;
+  const newId = () => {
+    let n = serial++;
+    let id = '';
+    for (let i = 0; i < 9; i++, n = Math.floor(n / alphabet.length)) id += alphabet[n % alphabet.length];
+    return `i99${id}`;
+  };
+  const out = seeds.map((e) => ({ ...e }));
+  const taken = new Set(out.map((e) => replaceSearch(e.head)));
+  for (let i = 0; out.length < count; i++) {
+    const seed = seeds[i % seeds.length]!;
+    const adjective = adjectives[Math.floor(random() * adjectives.length)]!;
+    const stem = seed.head.includes(' ') ? seed.head.replace(/ \S+$/, '') : seed.head;
+    const grow = (text: string) => text.replace(stem, `${adjective} ${stem}`);
+    const head = grow(seed.head);
+    if (taken.has(replaceSearch(head))) continue;
+    taken.add(replaceSearch(head));
+    out.push({
+      ...seed,
+      head,
+      id: newId(),
+      aliases: seed.aliases.map((a) => `${adjective} ${a}`).filter((a) => !taken.has(replaceSearch(a))),
+      retired: seed.retired.map(newId),
+      items: seed.items.map((item) => (item.startsWith('h::') ? grow(item) : item)),
+    });
+    for (const a of out[out.length - 1]!.aliases) taken.add(replaceSearch(a));
   }
-  return { rows, chunks };
+  return out;
 }
 
-function searchBench(label: string, rows: IndexRow[], queries: string[]) {
-  const index = buildSearchIndex(rows);
-  const folded = queries.map(replaceSearch);
-  const fuse = new Fuse(rows, { keys: ['1'] });
-  const reps = 30;
-  const ours = queries.flatMap((q) => time(() => searchView(q, [], index), reps));
-  const plain = folded.flatMap((q) => time(() => rows.filter((r) => r[2].includes(q)).slice(0, 20), reps));
-  const fuzzy = queries.flatMap((q) => time(() => fuse.search(q, { limit: 20 }), 3));
-  const line = (name: string, s: number[]) => [name, ms(percentile(s, 50)), ms(percentile(s, 99))];
-  table(
-    `Search, time per keystroke: ${label} (${rows.length} entries, ${queries.length} keystrokes)`,
-    ['method', 'median', 'p99'],
-    [
-      line('ours (one indexOf scan, stops at 20)', ours),
-      line('baseline: filter(includes).slice(0, 20)', plain),
-      line('baseline: Fuse.js search, limit 20', fuzzy),
-    ],
+/** Every prefix of two characters or more, as a person types it. */
+const typing = (text: string) => Array.from({ length: text.length - 1 }, (_, i) => text.slice(0, i + 2));
+
+export function keystrokes(entries: SourceEntry[]): string[] {
+  const pick = <T>(list: T[], n: number) => list.filter((_, i) => i % Math.max(1, Math.floor(list.length / n)) === 0);
+  const heads = pick(entries, 50).map((e) => e.head);
+  const variants = pick(
+    entries.flatMap((e) => e.items.filter((i) => i.startsWith('h::Rüyada ') && !/ (Yorumu|Anlamı)$/.test(i))),
+    30,
+  ).map((i) => i.slice(10).toLocaleLowerCase('tr-TR'));
+  const aliases = pick(
+    entries.flatMap((e) => e.aliases),
+    15,
   );
-  const fuseMedian = percentile(fuzzy, 50);
-  console.log(`  → ours is ${(fuseMedian / percentile(ours, 50)).toFixed(0)}× faster than Fuse.js at the median`);
+  return [
+    ...heads.flatMap(typing),
+    ...heads.map(replaceSearch).flatMap(typing),
+    ...variants.flatMap(typing),
+    ...aliases.map((a) => a.toLocaleLowerCase('tr-TR')).flatMap(typing),
+    ...heads.slice(0, 10).flatMap((h) => typing(`rüyada ${h.toLocaleLowerCase('tr-TR')}`).slice(6)),
+  ];
 }
 
-function loadBench(label: string, indexJson: string, chunkJson: string, id: string) {
-  global.gc?.();
-  const before = process.memoryUsage().heapUsed;
-  let kept: unknown;
-  const load = time(() => (kept = buildSearchIndex(JSON.parse(indexJson) as IndexRow[])), 1)[0]!;
-  global.gc?.();
-  const heap = process.memoryUsage().heapUsed - before;
-  const loads = time(() => buildSearchIndex(JSON.parse(indexJson) as IndexRow[]), 10);
-  const opens = time(() => (JSON.parse(chunkJson) as Record<string, string[]>)[id], 20);
-  table(
-    `Loading: ${label}`,
-    ['what', 'figure'],
-    [
-      ['index file size', mb(Buffer.byteLength(indexJson))],
-      ['index load + build, first', ms(load)],
-      ['index load + build, median of 10', ms(percentile(loads, 50))],
-      ['index heap held', global.gc ? mb(heap) : 'run with --expose-gc'],
-      ['open an article (parse its chunk), median', ms(percentile(opens, 50))],
-      ['chunk size', mb(Buffer.byteLength(chunkJson))],
-    ],
-  );
-  void kept;
+/** Queries one slip away from a head's first word(s), that find nothing as typed. */
+function misspellings(entries: SourceEntry[], finds: (q: string) => boolean): string[] {
+  const random = lcg(5);
+  const letters = 'abcdefghijklmnoprstuvyz';
+  const out: string[] = [];
+  for (let i = 0; out.length < 200 && i < 20000; i++) {
+    const word = replaceSearch(entries[Math.floor(random() * entries.length)]!.head).split(' ')[0]!;
+    if (word.length < 5) continue;
+    const at = 1 + Math.floor(random() * (word.length - 2));
+    const letter = letters[Math.floor(random() * letters.length)]!;
+    const edits = [
+      word.slice(0, at) + word.slice(at + 1),
+      word.slice(0, at) + letter + word.slice(at),
+      word.slice(0, at) + letter + word.slice(at + 1),
+      word.slice(0, at) + word[at + 1] + word[at] + word.slice(at + 2),
+    ];
+    const q = edits[i % edits.length]!;
+    if (!finds(q)) out.push(q);
+  }
+  return out;
 }
+
+function corpus(label: string, entries: SourceEntry[], typed: string[]): Corpus & { bytes: [number, number] } {
+  const runtime = buildRuntime(entries, [], 'tr');
+  const indexJson = JSON.stringify(runtime.index);
+  const variantsJson = JSON.stringify(runtime.variants);
+  const index = buildSearchIndex(JSON.parse(indexJson));
+  const variants = buildVariantIndex(JSON.parse(variantsJson));
+  const finds = (q: string) => searchView(q, [], index, variants).rows.length > 0;
+  return {
+    label,
+    indexJson,
+    variantsJson,
+    keystrokes: typed,
+    misspelled: misspellings(entries, finds),
+    bytes: [Buffer.byteLength(indexJson), Buffer.byteLength(variantsJson)],
+  };
+}
+
+/** The Hermes VM, fetched from the npm registry into a cache folder the first time. */
+function hermes(): { bin?: string; why?: string } {
+  const dir = process.env.MORVELA_HERMES_DIR ?? path.join(os.homedir(), '.cache', 'morvela', `hermes-${hermesVersion}`);
+  const bin = path.join(dir, 'package', 'linux64-bin', 'hermes');
+  if (fs.existsSync(bin)) return { bin };
+  if (process.platform !== 'linux' || process.arch !== 'x64') return { why: 'its host build runs on linux x64 only' };
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+    console.log(`Fetching hermes-engine-cli@${hermesVersion} into ${dir} …`);
+    execFileSync('npm', ['pack', `hermes-engine-cli@${hermesVersion}`, '--pack-destination', dir], {
+      stdio: 'ignore',
+    });
+    execFileSync('tar', ['xzf', path.join(dir, `hermes-engine-cli-${hermesVersion}.tgz`), '-C', dir]);
+    return fs.existsSync(bin) ? { bin } : { why: 'the package holds no linux64-bin/hermes' };
+  } catch (error) {
+    return { why: `could not fetch hermes-engine-cli@${hermesVersion} (${(error as Error).message.split('\n')[0]})` };
+  }
+}
+
+const vms: { name: string; settings: Settings; run: (file: string) => string | { why: string } }[] = [
+  {
+    name: 'V8',
+    settings: { reps: { ours: 20, filter: 5, fuse: 1, suggest: 10, load: 3 }, every: { filter: 4, fuse: 20 } },
+    run: (file) => execFileSync(process.execPath, [file], { encoding: 'utf8', maxBuffer: 1 << 26 }),
+  },
+  {
+    name: 'V8 --jitless',
+    settings: { reps: { ours: 10, filter: 2, fuse: 1, suggest: 5, load: 3 }, every: { filter: 8, fuse: 40 } },
+    run: (file) => execFileSync(process.execPath, ['--jitless', file], { encoding: 'utf8', maxBuffer: 1 << 26 }),
+  },
+  {
+    name: 'Hermes',
+    // A millisecond clock: each keystroke is timed as a batch long enough to read.
+    settings: { reps: { ours: 200, filter: 20, fuse: 1, suggest: 40, load: 5 }, every: { filter: 10, fuse: 100 } },
+    run: (file) => {
+      const vm = hermes();
+      if (!vm.bin) return { why: vm.why! };
+      return execFileSync(vm.bin, [file], { encoding: 'utf8', maxBuffer: 1 << 26 });
+    },
+  },
+];
 
 export function run(): void {
-  const read = (lang: string, file: string) => fs.readFileSync(path.join(generated, lang, file), 'utf8');
-  const trRows = JSON.parse(read('tr', 'index.json')) as IndexRow[];
-  const enRows = JSON.parse(read('en', 'index.json')) as IndexRow[];
-  searchBench('committed Turkish data', trRows, keystrokes(typed));
-  searchBench('committed English data', enRows, keystrokes(typedEn));
-  const big = syntheticCorpus(trRows, 8000, 17 * 1024 * 1024);
-  const bytes = big.chunks.reduce((n, c) => n + Buffer.byteLength(JSON.stringify(c)), 0);
-  console.log(`\nSynthetic corpus: ${big.rows.length} Turkish entries, ${mb(bytes)} of article text (benchmark only)`);
-  searchBench('synthetic Turkish corpus at full scale', big.rows, keystrokes(typed));
-  loadBench('committed Turkish data', read('tr', 'index.json'), read('tr', 'chunks/0.json'), trRows[0]![0]);
-  loadBench(
-    'synthetic Turkish corpus at full scale',
-    JSON.stringify(big.rows),
-    JSON.stringify(big.chunks[0]),
-    big.rows[0]![0],
-  );
+  const tr = loadLanguage('tr').entries;
+  const typed = keystrokes(tr);
+  const corpora = [
+    corpus('committed Turkish data', tr, typed),
+    corpus('synthetic Turkish corpus, 8,000 entries', syntheticEntries(tr, 8000), typed),
+  ];
+  const bundled = buildSync({
+    entryPoints: [path.join(__dirname, 'searchVm.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2017',
+    platform: 'browser',
+    write: false,
+    logLevel: 'silent',
+  })
+    .outputFiles[0]!.text // Hermes 0.12 refuses Unicode property escapes; Fuse.js's one word pattern spelled in ranges.
+    .replace('/[\\p{L}\\p{M}\\p{N}_]+/gu', '/[0-9A-Z_a-z\\u00c0-\\u024f\\u0300-\\u036f]+/g');
+  // Nor does it know classes: they are lowered as Metro's preset lowers them for the app.
+  const bundle = transformSync(bundled, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-classes'],
+  })!.code!;
+  const dir = path.join(root, 'bench', 'results');
+  fs.mkdirSync(dir, { recursive: true });
+
+  const results: { vm: string; figures?: Figures[]; why?: string }[] = [];
+  // BENCH_VM=Hermes (or a comma-separated list) measures in those VMs only.
+  const only = process.env.BENCH_VM?.split(',');
+  for (const vm of vms.filter((v) => !only || only.includes(v.name))) {
+    const file = path.join(dir, `search-${vm.name.replace(/\W+/g, '')}.js`);
+    const input = { corpora: corpora.map(({ bytes: _, ...c }) => c), settings: vm.settings };
+    fs.writeFileSync(file, `var BENCH_INPUT = ${JSON.stringify(input)};\n${bundle}`);
+    try {
+      const out = vm.run(file);
+      if (typeof out === 'string') results.push({ vm: vm.name, figures: JSON.parse(out.trim().split('\n').pop()!) });
+      else results.push({ vm: vm.name, why: out.why });
+    } catch (error) {
+      results.push({ vm: vm.name, why: (error as Error).message.split('\n')[0] });
+    } finally {
+      fs.rmSync(file, { force: true });
+    }
+  }
+  for (const r of results) if (r.why) console.log(`\n${r.vm}: not measured: ${r.why}`);
+  const measured = results.filter((r) => r.figures);
+  corpora.forEach((c, n) => {
+    const cell = (pick: (f: Figures) => [number, number, ...number[]]) =>
+      measured.map((r) => {
+        const [median, p99] = pick(r.figures![n]!);
+        return `${ms(median)} / ${ms(p99)}`;
+      });
+    const f0 = measured[0]?.figures?.[n];
+    table(
+      `Search per keystroke, median / p99: ${c.label} (${c.keystrokes.length} keystrokes; ` +
+        `${f0 ? `${(100 * f0.found).toFixed(0)} % find rows, ${(100 * f0.withVariant).toFixed(0)} % show a variant` : ''})`,
+      ['method', ...measured.map((r) => r.vm)],
+      [
+        ['ours: ranking, aliases, variants', ...cell((f) => f.ours)],
+        [`baseline: filter(includes).slice(0, 20)`, ...cell((f) => f.filter)],
+        ['baseline: Fuse.js, limit 20', ...cell((f) => f.fuse)],
+        [`did you mean (${c.misspelled.length} mistyped queries)`, ...cell((f) => f.suggest)],
+      ],
+    );
+    table(
+      `Index: ${c.label}`,
+      ['what', ...measured.map((r) => r.vm)],
+      [
+        ['index.json', mb(c.bytes[0]), ...measured.slice(1).map(() => '')],
+        ['variants.json', mb(c.bytes[1]), ...measured.slice(1).map(() => '')],
+        ['parse + build index.json, median', ...measured.map((r) => ms(r.figures![n]!.loadIndex))],
+        ['parse + build variants.json, median', ...measured.map((r) => ms(r.figures![n]!.loadVariants))],
+      ],
+    );
+  });
 }

@@ -168,6 +168,7 @@ function write(dir: string, lang: Lang, runtime: RuntimeLanguage, forServer: boo
     fs.writeFileSync(path.join(langDir, file), text);
   };
   put('index.json', runtime.index);
+  put('variants.json', runtime.variants);
   put('most-common.json', runtime.mostCommon);
   runtime.chunks.forEach((chunk, n) => put(path.join('chunks', `${n}.json`), chunk));
   if (forServer) fs.writeFileSync(path.join(langDir, 'symbols.json'), JSON.stringify(runtime.symbols));
@@ -184,6 +185,7 @@ function writeRegistry(runtimes: Record<Lang, RuntimeLanguage>): void {
   for (const lang of langs) {
     lines.push(`  ${lang}: {`);
     lines.push(`    index: () => require('./${lang}/index.json'),`);
+    lines.push(`    variants: () => require('./${lang}/variants.json'),`);
     lines.push(`    chunks: [`);
     runtimes[lang].chunks.forEach((_, n) => lines.push(`      () => require('./${lang}/chunks/${n}.json'),`));
     lines.push('    ],');
@@ -308,10 +310,12 @@ export function main(): void {
     }
   }
   const runtimes = {
-    tr: buildRuntime(loaded.tr.entries, loaded.tr.summaries),
-    en: buildRuntime(loaded.en.entries, loaded.en.summaries),
+    tr: buildRuntime(loaded.tr.entries, loaded.tr.summaries, 'tr'),
+    en: buildRuntime(loaded.en.entries, loaded.en.summaries, 'en'),
   };
-  if (problems.length === 0) for (const lang of langs) problems.push(...checkIndex(runtimes[lang].index));
+  if (problems.length === 0)
+    for (const lang of langs)
+      problems.push(...checkIndex(runtimes[lang].index, runtimes[lang].variants, loaded[lang].entries));
   if (draft && problems.length > 0) {
     console.warn(`Draft build: ${problems.length} problem(s) left, e.g. ${problems[0]}`);
   } else if (problems.length > 0) {
@@ -335,7 +339,7 @@ export function main(): void {
   for (const lang of langs) {
     const bytes = write(generatedDir, lang, runtimes[lang], true);
     write(publicDir, lang, runtimes[lang], false);
-    manifest[lang] = { entries: runtimes[lang].index.length, chunks: runtimes[lang].chunks.length, bytes };
+    manifest[lang] = { entries: runtimes[lang].index.search.length, chunks: runtimes[lang].chunks.length, bytes };
   }
   writeRegistry(runtimes);
   fs.writeFileSync(path.join(generatedDir, 'manifest.json'), JSON.stringify(manifest, null, 2));

@@ -7,6 +7,7 @@ import {
   retiredProblems,
   subHeadingProblems,
 } from './rules';
+import { buildRuntime } from './runtime';
 import { parseEntries, parseSummaries, SourceError } from './source';
 
 const entry = (head: string, id: string, ...items: string[]) => [`@ ${head}`, `id: ${id}`, ...items].join('\n');
@@ -162,8 +163,23 @@ describe('the dictionary checks', () => {
     expect(repeatedSentences(three)).toEqual([`"${stock}" stands in 3 entries: A Görmek, B Görmek, C Görmek`]);
   });
 
-  it('find a search text that is not the folded head', () => {
-    expect(checkIndex([['iabcdefghijk', 'Çiçek Görmek', 'cicek gormek', 'x', 0]])).toEqual([]);
-    expect(checkIndex([['iabcdefghijk', 'Çiçek Görmek', 'çiçek görmek', 'x', 0]])).toHaveLength(1);
+  it('find an index that does not give back a head, an alias or a variant as written', () => {
+    const entries = parse(
+      entry(
+        'Çiçek Görmek',
+        'iabcdefghijk',
+        "alias: Allah'ın Çiçeği",
+        'p:: x.',
+        'h:: Rüyada Sarı Çiçek Görmek',
+        'p:: y.',
+      ),
+    );
+    const { index, variants } = buildRuntime(entries, [], 'tr');
+    expect(checkIndex(index, variants, entries)).toEqual([]);
+    const damaged = { ...index, shown: [index.shown[0]!.replace(/\n.*/, '\n')] };
+    expect(checkIndex(damaged, variants, entries)).toEqual([
+      `iabcdefghijk: the index gives "Çiçek Görmek", "Allah'in Cicegi", not "Çiçek Görmek", "Allah'ın Çiçeği"`,
+    ]);
+    expect(checkIndex(index, { ...variants, search: ['sari cicek'] }, entries)).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { replaceSearch } from '../../app/foundation/utils/replaceSearch';
-import type { RuntimeRow } from './runtime';
+import { shownText } from '../../app/dictionary/data/shownText';
+import type { IndexFile, VariantFile } from '../../app/dictionary/data/searchIndex';
 import type { SourceEntry, SourceSummary } from './source';
 
 export type Lang = 'tr' | 'en';
@@ -193,8 +194,30 @@ export function repeatedSentences(entries: SourceEntry[], most = 2): string[] {
 }
 
 /** The compiled search index agrees with its heads: `search` is always the folded head. */
-export function checkIndex(rows: readonly RuntimeRow[]): string[] {
-  return rows
-    .filter(([, head, search]) => search !== replaceSearch(head))
-    .map(([id, head, search]) => `${id} "${head}": search "${search}" is not the folded head "${replaceSearch(head)}"`);
+/**
+ * The index gives back every head, alias and variant as written: a name that its folded form
+ * and its stored difference do not rebuild would show wrongly in a row.
+ */
+export function checkIndex(
+  index: IndexFile,
+  variants: VariantFile,
+  entries: readonly { id?: string; head: string; aliases: string[] }[],
+): string[] {
+  const problems: string[] = [];
+  const byId = new Map(entries.map((e) => [e.id, e]));
+  index.search.forEach((search, n) => {
+    const id = index.ids.slice(n * 12, n * 12 + 12);
+    const entry = byId.get(id);
+    const folded = search.split('\n');
+    const shown = index.shown[n]!.split('\n');
+    const names = folded.map((f, i) => shownText(f, shown[i] ?? ''));
+    const expected = entry ? [entry.head, ...entry.aliases] : [];
+    if (names.join('\n') !== expected.join('\n') || folded.some((f, i) => f !== replaceSearch(expected[i] ?? '')))
+      problems.push(`${id}: the index gives "${names.join('", "')}", not "${expected.join('", "')}"`);
+  });
+  variants.search.forEach((folded, n) => {
+    const shown = shownText(folded, variants.shown[n]!);
+    if (replaceSearch(shown) !== folded) problems.push(`variant "${shown}": search "${folded}" is not its folded text`);
+  });
+  return problems;
 }

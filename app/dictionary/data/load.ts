@@ -1,11 +1,14 @@
 import type { Lang } from '../../foundation/state/types';
 import { registry } from './generated/registry';
-import type { IndexRow } from './searchIndex';
 
 // On a phone the data ships inside the app; each file is a module of its own that is only
-// evaluated when first asked for, so start-up never pays for the article texts.
-export async function loadIndexRows(lang: Lang): Promise<IndexRow[]> {
-  return registry[lang].index() as IndexRow[];
+// evaluated when first asked for, so start-up never pays for the index or the article texts.
+export async function loadIndexFile(lang: Lang): Promise<unknown> {
+  return registry[lang].index();
+}
+
+export async function loadVariantFile(lang: Lang): Promise<unknown> {
+  return registry[lang].variants();
 }
 
 export async function loadChunk(lang: Lang, chunk: number): Promise<Record<string, string[]>> {

@@ -1,5 +1,4 @@
 import type { Lang } from '../../foundation/state/types';
-import type { IndexRow } from './searchIndex';
 
 // In a browser the data is not in the bundle: the index and the article chunks are fetched
 // from the same origin as the page (our server serves them with the web build), so the main
@@ -12,8 +11,12 @@ async function getJson<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-export function loadIndexRows(lang: Lang): Promise<IndexRow[]> {
-  return getJson<IndexRow[]>(`/dictionary/${lang}/index.json`);
+export function loadIndexFile(lang: Lang): Promise<unknown> {
+  return getJson<unknown>(`/dictionary/${lang}/index.json`);
+}
+
+export function loadVariantFile(lang: Lang): Promise<unknown> {
+  return getJson<unknown>(`/dictionary/${lang}/variants.json`);
 }
 
 export function loadChunk(lang: Lang, chunk: number): Promise<Record<string, string[]>> {

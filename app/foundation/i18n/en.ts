@@ -199,6 +199,9 @@ export const en = {
   importTooLarge: 'This file is too large to import (at most {size} MB). Nothing was changed.',
   importNewer: 'This file was made by a newer version of Morvela. Update the app to import it. Nothing was changed.',
   importUnopened: 'The file could not be opened. Nothing was changed.',
+  // The dictionary: the empty search box's suggestions, and an article that could not be read.
+  didYouMean: 'Did you mean:',
+  articleLoadFailed: 'This interpretation could not be loaded. Check your connection and try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -190,4 +190,7 @@ export const tr: TranslationTable = {
   importNewer:
     'Bu dosya Morvela’nın daha yeni bir sürümüyle yapılmış. İçe aktarmak için uygulamayı güncelleyin. Hiçbir şey değişmedi.',
   importUnopened: 'Dosya açılamadı. Hiçbir şey değişmedi.',
+  // The dictionary: the empty search box's suggestions, and an article that could not be read.
+  didYouMean: 'Bunu mu demek istediniz:',
+  articleLoadFailed: 'Bu tabir yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
 };
