@@ -27,6 +27,10 @@ p:: Bulanık su sıkıntıya yorulur.
 @ Ilık Su İçmek
 id: iilikaaaaaaa
 p:: Ilık su huzura yorulur.
+@ Boğulmak
+id: ibogulmakaaa
+alias: Suda Boğulmak
+p:: Boğulmak bir bunalmayı anlatır.
 @ Pusu Kurmak
 id: ipusuaaaaaaa
 p:: Pusu kurmak gizli bir niyeti anlatır.
@@ -62,13 +66,14 @@ const heads = (query: string) => view(query).rows.map((r) => r.head);
 
 describe('the dictionary search', () => {
   it.each([
-    // Heads that start with the query, then heads with a word that does, then the rest.
-    ['su', ['Su Görmek', 'Susamak', 'Bulanık Su İçmek', 'Ilık Su İçmek', 'Pusu Kurmak']],
-    ['SU', ['Su Görmek', 'Susamak', 'Bulanık Su İçmek', 'Ilık Su İçmek', 'Pusu Kurmak']],
+    // Heads that start with the query, then aliases that do, then a word that does, then the rest.
+    ['su', ['Su Görmek', 'Susamak', 'Boğulmak', 'Bulanık Su İçmek', 'Ilık Su İçmek', 'Pusu Kurmak']],
+    ['SU', ['Su Görmek', 'Susamak', 'Boğulmak', 'Bulanık Su İçmek', 'Ilık Su İçmek', 'Pusu Kurmak']],
     ['su ', ['Su Görmek', 'Bulanık Su İçmek', 'Ilık Su İçmek', 'Pusu Kurmak']],
+    ['suda', ['Boğulmak']],
     ['ilik', ['Ilık Su İçmek']],
     ['İÇMEK', ['Bulanık Su İçmek', 'Ilık Su İçmek']],
-    // An alias finds its entry, shown under the entry's own head.
+    // An alias finds its entry, shown under the entry's own head, after the heads.
     ['cezaevi', ['Hapishane Görmek']],
     ['kaynana', ['Kayınvalide Görmek']],
     ['gormek', ['Hapishane Görmek', 'Kayınvalide Görmek', 'Siyah Renk Görmek', 'Su Görmek', 'Yılan Görmek']],

@@ -7,17 +7,18 @@ const index = buildSearchIndex(registry.tr.index());
 const variants = buildVariantIndex(registry.tr.variants());
 const names = index.file.search.map((lines) => lines.split('\n'));
 
-/** The rows by their definition: names that start with it, then a word, then anywhere; then variants. */
+/** The rows by their definition: the head starts with it, an alias, a word, anywhere; then variants. */
 function expected(query: string): string[] {
   const group = (entry: number) => {
     const lines = names[entry]!;
-    if (lines.some((l) => l.startsWith(query))) return 0;
-    if (lines.some((l) => l.includes(` ${query}`))) return 1;
-    return lines.some((l) => l.includes(query)) ? 2 : 3;
+    if (lines[0]!.startsWith(query)) return 0;
+    if (lines.some((l) => l.startsWith(query))) return 1;
+    if (lines.some((l) => l.includes(` ${query}`))) return 2;
+    return lines.some((l) => l.includes(query)) ? 3 : 4;
   };
   const entries = names
     .map((_, entry) => [group(entry), entry] as const)
-    .filter(([g]) => g < 3)
+    .filter(([g]) => g < 4)
     .sort((a, b) => a[0] - b[0] || a[1] - b[1])
     .map(([, entry]) => `${entry}`);
   const shown = variants.file.search.flatMap((text, v) => (text.startsWith(query) ? [`${variants.file.of[v]}/${v}`] : []));

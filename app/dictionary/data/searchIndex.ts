@@ -291,9 +291,9 @@ function candidateRanges(index: SearchIndex, blocks: Int32Array): number[] | und
 }
 
 /**
- * The rows for a folded query, at most `limit`, in this order: entries whose head or an alias
- * starts with the query; then entries where a later word of one of them does; then entries
- * that hold it anywhere else; each group in dictionary order. Then the variants whose text
+ * The rows for a folded query, at most `limit`, in this order: entries whose head starts with
+ * the query; then those with an alias that does; then entries where a later word of the head or
+ * an alias does; then entries that hold it anywhere else; each group in dictionary order. Then the variants whose text
  * starts with the query, in the order of their texts. A query with a line break matches
  * nothing (names hold none).
  *
@@ -366,21 +366,19 @@ export function searchNames(
 ): Match[] {
   const { search, aliasKeys, aliasOf } = index.file;
   const taken = new Set<number>();
-  const found: number[] = [];
-  for (let i = lowerBound(search, query); i < index.size && found.length < limit && search[i]!.startsWith(query); i++)
-    found.push(i);
-  let byAlias = false;
-  for (let i = lowerBound(aliasKeys, query); i < aliasKeys.length && aliasKeys[i]!.startsWith(query); i++) {
-    found.push(aliasOf[i]!);
-    byAlias = true;
-  }
-  if (byAlias) found.sort((a, b) => a - b);
   const out: Match[] = [];
-  for (const entry of found) {
-    if (out.length === limit) break;
-    if (taken.has(entry)) continue;
+  const take = (entry: number) => {
+    if (out.length === limit || taken.has(entry)) return;
     taken.add(entry);
     out.push({ entry });
+  };
+  for (let i = lowerBound(search, query); i < index.size && out.length < limit && search[i]!.startsWith(query); i++)
+    take(i);
+  if (out.length < limit) {
+    const byAlias: number[] = [];
+    for (let i = lowerBound(aliasKeys, query); i < aliasKeys.length && aliasKeys[i]!.startsWith(query); i++)
+      byAlias.push(aliasOf[i]!);
+    byAlias.sort((a, b) => a - b).forEach(take);
   }
   if (out.length < limit) scanNames(index, query, limit, taken, out);
   if (variants && out.length < limit) {
