@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { loadedIndex, loadIndex } from '../dictionary/data/dictionary';
-import type { SearchIndex } from '../dictionary/data/searchIndex';
+import { entryDesc, entryHead, entryId, entryNames, entryOfId, type SearchIndex } from '../dictionary/data/searchIndex';
 import { recordVisit } from '../dictionary/visited';
 import type { Lang } from '../foundation/state/types';
 import { navigate } from '../shell/navigation';
@@ -9,7 +9,7 @@ import { buildSymbolMatcher, type SymbolMatcher, type SymbolNames } from './symb
 
 /** Each entry of a loaded index with the names the links find it by. */
 export function symbolNamesOf(index: SearchIndex): SymbolNames[] {
-  return index.rows.map(([id, head]) => ({ id, names: [head] }));
+  return entryNames(index).map(([id, head]) => ({ id, names: [head] }));
 }
 
 // Built once per loaded index, so every result screen after the first links at once.
@@ -55,8 +55,10 @@ export function useSymbolMatcher(lang: Lang | undefined): SymbolMatcher | undefi
 
 /** Opens a symbol's article over the result; the way back returns to it. */
 export function openSymbol(lang: Lang, id: string): void {
-  const row = loadedIndex(lang)?.byId.get(id);
+  const index = loadedIndex(lang);
+  const entry = index && entryOfId(index, id);
   // Opened from an interpretation, an article counts as reviewed as it does from the search.
-  if (row) recordVisit({ id, head: row[1], desc: row[3] });
+  if (index && entry !== undefined)
+    recordVisit({ id: entryId(index, entry), head: entryHead(index, entry), desc: entryDesc(index, entry) });
   navigate('Interpretation', { id });
 }

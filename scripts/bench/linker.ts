@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { IndexRow } from '../../app/dictionary/data/searchIndex';
+import { buildSearchIndex, entryNames, type EntryName } from '../../app/dictionary/data/searchIndex';
 import type { Lang } from '../../app/foundation/state/types';
 import { replaceSearch } from '../../app/foundation/utils/replaceSearch';
 import { paragraphsOf } from '../../app/interpretation/dreamText';
@@ -40,7 +40,7 @@ const interpretations: Record<Lang, string> = {
 };
 
 /** 8,000 heads made of the committed ones and of the same with a word before them, as a full dictionary would hold. */
-function syntheticHeads(base: IndexRow[], count: number): SymbolNames[] {
+function syntheticHeads(base: EntryName[], count: number): SymbolNames[] {
   let seed = 11;
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const adjectives = ['Büyük', 'Küçük', 'Beyaz', 'Siyah', 'Kırmızı', 'Eski', 'Yeni', 'Yaşlı', 'Genç', 'Uzun', 'Yeşil'];
@@ -71,7 +71,7 @@ function baseline(names: readonly SymbolNames[], text: string): number {
 
 function measure(): void {
   const rows = (lang: Lang) =>
-    JSON.parse(fs.readFileSync(path.join(generated, lang, 'index.json'), 'utf8')) as IndexRow[];
+    entryNames(buildSearchIndex(JSON.parse(fs.readFileSync(path.join(generated, lang, 'index.json'), 'utf8'))));
   const sets: [string, Lang, SymbolNames[]][] = [
     ['committed Turkish heads', 'tr', rows('tr').map(([id, head]) => ({ id, names: [head] }))],
     ['committed English heads', 'en', rows('en').map(([id, head]) => ({ id, names: [head] }))],
