@@ -94,6 +94,7 @@ export function buildRuntime(
     block,
     triples: '',
     short: {},
+    variantCount: 0,
   };
   const chunks: Record<string, string[]>[] = [];
   const aliases: [string, number][] = [];
@@ -121,6 +122,7 @@ export function buildRuntime(
   index.aliasKeys = aliases.map(([alias]) => alias);
   index.aliasOf = aliases.map(([, position]) => position);
   variants.sort((a, b) => byFolded(a[0], b[0]) || a[2] - b[2]);
+  index.variantCount = variants.length;
   const variantFile: VariantFile = {
     search: variants.map(([folded]) => folded),
     shown: variants.map(([folded, text]) => shownDiff(text, folded)),

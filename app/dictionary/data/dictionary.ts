@@ -55,7 +55,11 @@ export const [loadedIndex, loadIndex] = loadOnce(async (lang) => {
 });
 
 /** The sub-headings search offers as rows of their own; loaded beside the index. */
-export const [loadedVariants, loadVariants] = loadOnce(async (lang) => buildVariantIndex(await loadVariantFile(lang)));
+export const [loadedVariants, loadVariants] = loadOnce(async (lang) => {
+  // A language without variants (English entries have no sub-headings) reads no file for them.
+  const none = (await loadIndex(lang)).file.variantCount === 0;
+  return buildVariantIndex(none ? { search: [], shown: [], of: [] } : await loadVariantFile(lang));
+});
 
 export interface Article {
   /** The entry's own id: a retired id that was asked for gives the entry that kept it. */

@@ -33,6 +33,8 @@ export interface IndexFile {
    * variants counted on from the number of entries, three characters each (see `shortRows`).
    */
   short: Record<string, string>;
+  /** How many variants variants.json holds: none, and it is not read. */
+  variantCount: number;
 }
 
 /**
@@ -92,7 +94,8 @@ export function buildSearchIndex(data: unknown): SearchIndex {
     typeof file.triples !== 'string' ||
     file.triples.length !== buckets * tripleWidth(size, file.block) ||
     typeof file.short !== 'object' ||
-    file.short === null
+    file.short === null ||
+    typeof file.variantCount !== 'number'
   )
     throw new IndexError('the dictionary index has an unknown shape');
   const starts = new Int32Array(size + 1);
