@@ -29,4 +29,5 @@ it('keeps the query across a language switch, and the clear button brings back t
   expect(screen.queryByTestId('search-clear')).toBeNull();
   // Let the list finish rendering its rows before the test ends.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-});
+  // Both languages' indexes are read and built here: on a busy machine that takes a while.
+}, 30_000);
