@@ -45,12 +45,12 @@ const device = (n: number) => {
  * `count` distinct request bodies: timestamps up to 200 s old (inside the
  * window) and 997 devices, so no two share both before 199 million.
  */
-function envelopes(count: number, tail: string[]): string[] {
+function envelopes(count: number, tail: string[], firstDevice = 0): string[] {
   const now = Date.now();
   return Array.from(
     { length: count },
     (_, i) =>
-      `iRequi=${seal([String(now - (i % 200_000)), secrets.envelopeToken, device(i % 997), ...tail].join(SEP))}`,
+      `iRequi=${seal([String(now - (i % 200_000)), secrets.envelopeToken, device(firstDevice + (i % 997)), ...tail].join(SEP))}`,
   );
 }
 
@@ -64,6 +64,10 @@ interface Figures {
   cpuPerRequest: number;
   /** How much of the run the server's main thread was busy, in per cent. */
   mainBusy: number;
+  /** Requests per second against the bare route measured just before and just after, in per cent. */
+  share?: number;
+  /** For the bare route: the rate of each of its runs. */
+  range?: string;
 }
 
 interface Usage {
@@ -73,17 +77,18 @@ interface Usage {
 const usage = async (base: string) => (await (await fetch(`${base}/bench/usage`)).json()) as Usage;
 
 /** Several generator processes, each with its share of the connections and of the bodies. */
-async function measure(base: string, name: string, url: string, bodies: string[]): Promise<Figures> {
+/** A warm-up runs for two seconds and is neither profiled nor reported. */
+async function measure(base: string, name: string, url: string, bodies: string[], warmUp = false): Promise<Figures> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-load-'));
   const share = Math.ceil(bodies.length / GENERATORS);
-  const profiling = process.env.BENCH_CPU_PROFILE !== undefined;
+  const profiling = process.env.BENCH_CPU_PROFILE !== undefined && !warmUp;
   if (profiling) await fetch(`${base}/bench/profile/start`, { method: 'POST' });
   const before = await usage(base);
   const runs = Array.from({ length: GENERATORS }, (_, g) => {
     const file = path.join(dir, `${g}.txt`);
     fs.writeFileSync(file, bodies.slice(g * share, (g + 1) * share).join('\n'));
     const args = ['--import', 'tsx', path.join(__dirname, 'client.ts'), file, `${base}${url}`];
-    const child = spawn(process.execPath, [...args, String(CONNECTIONS / GENERATORS), String(SECONDS)], {
+    const child = spawn(process.execPath, [...args, String(CONNECTIONS / GENERATORS), String(warmUp ? 2 : SECONDS)], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     return new Promise<{ rps: number; p99: number; ok: number; other: number; exhausted: boolean }>(
@@ -155,12 +160,35 @@ async function run(store: string, env: Record<string, string>): Promise<Figures[
     { name: 'getGold.php again', url: '/morvela/getGold.php', tail: [] },
     { name: 'morvela.php', url: '/morvela/morvela.php', tail: ['tr', '', dream] },
   ].filter((t) => ROUTES === null || ROUTES.includes(t.name.split(/[ .]/)[0]!));
-  const figures = [];
+  // The machine is shared and its load drifts: the bare route is measured again after each
+  // route, and each route's share is taken against the two bare runs beside it.
+  const bare = targets.find((t) => t.name === 'bare route');
+  // A running server has its code compiled by the JIT: two seconds of each route, over devices
+  // the measurements never use, before the first one.
+  for (const t of targets) await measure(server.base, 'warm-up', t.url, envelopes(perRun / 2, t.tail, 10_000), true);
+  const figures: Figures[] = [];
+  const bareRuns: Figures[] = [];
+  // Bodies as large as a balance request's, which the bare route reads and ignores, so may repeat.
+  const bareBodies = bare ? envelopes(perRun, []) : [];
+  const measureBare = async () =>
+    bareRuns[bareRuns.push(await measure(server.base, `${store}: bare route`, bare!.url, bareBodies)) - 1]!;
+  let before = bare ? await measureBare() : undefined;
   for (const t of targets) {
-    figures.push(await measure(server.base, `${store}: ${t.name}`, t.url, envelopes(perRun, t.tail)));
+    if (t === bare) continue;
+    const f = await measure(server.base, `${store}: ${t.name}`, t.url, envelopes(perRun, t.tail));
+    if (before) {
+      const after = await measureBare();
+      f.share = Math.round((200 * f.rps) / (before.rps + after.rps));
+      before = after;
+    }
+    figures.push(f);
   }
   await server.stop();
-  return figures;
+  if (bareRuns.length === 0) return figures;
+  // The bare route's line is its median run.
+  const middle = [...bareRuns].sort((a, b) => a.rps - b.rps)[Math.floor(bareRuns.length / 2)]!;
+  const range = bareRuns.length > 1 ? bareRuns.map((b) => b.rps).join(', ') : '';
+  return [{ ...middle, name: `${store}: bare route`, range }, ...figures];
 }
 
 /** The cluster's durability settings, printed beside the figures they shape. */
@@ -203,20 +231,14 @@ async function main() {
   console.log(`load average before the run: ${loadBefore.map((l) => l.toFixed(2)).join(' ')}`);
   if (process.env.DATABASE_URL) console.log(`PostgreSQL: ${await durability(process.env.DATABASE_URL)}`);
   console.log('');
-  const columns = ['req/s', 'p99 ms', '2xx', 'other', 'CPU µs/req', 'main busy %'];
+  const columns = ['req/s', 'of bare %', 'p99 ms', '2xx', 'other', 'CPU µs/req', 'main busy %'];
   console.log('what'.padEnd(28) + columns.map((c) => c.padStart(c.length + 3)).join(''));
   for (const f of figures) {
-    const values = [f.rps, f.p99, f.ok, f.other, f.cpuPerRequest, f.mainBusy];
-    console.log(f.name.padEnd(28) + values.map((v, i) => String(v).padStart(columns[i]!.length + 3)).join(''));
+    const values = [f.rps, f.share ?? '', f.p99, f.ok, f.other, f.cpuPerRequest, f.mainBusy];
+    const line = f.name.padEnd(28) + values.map((v, i) => String(v).padStart(columns[i]!.length + 3)).join('');
+    console.log(f.range ? `${line}   runs: ${f.range}` : line);
   }
-  for (const store of ['SQLite', 'PostgreSQL']) {
-    const bare = figures.find((f) => f.name === `${store}: bare route`);
-    if (!bare) continue;
-    const shares = figures
-      .filter((f) => f.name.startsWith(`${store}: `) && f !== bare)
-      .map((f) => `${f.name.slice(store.length + 2)} ${Math.round((100 * f.rps) / bare.rps)}%`);
-    if (shares.length > 0) console.log(`${store}, share of the bare route: ${shares.join(', ')}`);
-  }
+  console.log('of bare %: against the mean of the bare runs just before and just after it');
   fs.rmSync(dir, { recursive: true, force: true });
 }
 
