@@ -27,6 +27,8 @@ const settleDelay = 6 * themes.duration;
 export interface FailureWords {
   title: TranslationKey;
   paragraph: TranslationKey;
+  /** `calm` when the dream is not lost, only late: its answer is still to come. */
+  tone: 'error' | 'calm';
 }
 
 /** The alert after an answer other than an interpretation or a 403 (which has an alert of its own). */
@@ -34,16 +36,16 @@ export function failureWords(answer: Exclude<InterpretAnswer, { kind: 'ok' | 'no
   switch (answer.kind) {
     case 'refused':
       // Only the server's own refusal (400, or 502 with the refund) says that nothing was spent.
-      return { title: 'interpretationFailed', paragraph: 'interpretationFailedDesc' };
+      return { title: 'interpretationFailed', paragraph: 'interpretationFailedDesc', tone: 'error' };
     case 'unknown':
       return answer.reason === 'running'
-        ? { title: 'stillInterpreting', paragraph: 'stillInterpretingDesc' }
-        : { title: 'answerLost', paragraph: 'answerLostDesc' };
+        ? { title: 'stillInterpreting', paragraph: 'stillInterpretingDesc', tone: 'calm' }
+        : { title: 'answerLost', paragraph: 'answerLostDesc', tone: 'calm' };
     case 'busy':
-      return { title: 'serverBusy', paragraph: 'serverBusyDesc' };
+      return { title: 'serverBusy', paragraph: 'serverBusyDesc', tone: 'error' };
     case 'declined':
     case 'malformed':
-      return { title: 'interpretationFailed', paragraph: 'requestDeclinedDesc' };
+      return { title: 'interpretationFailed', paragraph: 'requestDeclinedDesc', tone: 'error' };
   }
 }
 
@@ -94,6 +96,7 @@ export function Morvela() {
   const [failure, setFailure] = useState<FailureWords>({
     title: 'interpretationFailed',
     paragraph: 'interpretationFailedDesc',
+    tone: 'error',
   });
   const [checking, setChecking] = useState(false);
   const alerted = useRef(false);
@@ -220,8 +223,8 @@ export function Morvela() {
       </CenterModal>
       <CenterModal ref={failed} testID="alert-interpretation-failed">
         <AlertContent
-          color={color.error.iconBackground}
-          iconName="WarningFill"
+          color={failure.tone === 'calm' ? color.badge : color.error.iconBackground}
+          iconName={failure.tone === 'calm' ? 'ClockFill' : 'WarningFill'}
           title={t(failure.title)}
           paragraph={t(failure.paragraph)}
           button={{ text: t('done'), onPress: hideFailed }}
