@@ -14,6 +14,7 @@ const words = {
     leo: 'Leo',
     married: 'Married',
     birthDay: '05 May 1990',
+    dayOrder: 'MM/DD/YYYY',
     deleteAllData: 'Delete All Data',
     deleted: 'All your data has been successfully deleted.',
     done: 'Done',
@@ -27,6 +28,7 @@ const words = {
     leo: 'Aslan',
     married: 'Evli',
     birthDay: '05 Mayıs 1990',
+    dayOrder: 'GG.AA.YYYY',
     deleteAllData: 'Tüm Verileri Sil',
     deleted: 'Tüm verileriniz başarıyla silindi.',
     done: 'Tamam',
@@ -112,9 +114,12 @@ describe.each(['en', 'tr'] as const)('in %s', (lang) => {
 
     await page.getByTestId('profile-name').fill('Ada');
     await page.getByTestId('profile-dateOfBirth').click();
-    // Typed into the browser's own date field, which closes on blur (Enter would take the calendar's day).
-    await page.getByTestId('profile-dateOfBirth-field').fill('1990-05-05');
-    await page.getByTestId('profile-dateOfBirth-field').blur();
+    // Typed in the language's order, and Enter keeps the day typed.
+    const dayField = page.getByTestId('profile-dateOfBirth-field');
+    expect(await dayField.getAttribute('placeholder')).toBe(w.dayOrder);
+    await dayField.pressSequentially('05051990');
+    expect(await dayField.inputValue()).toBe(w.dayOrder === 'GG.AA.YYYY' ? '05.05.1990' : '05/05/1990');
+    await dayField.press('Enter');
     await page.getByTestId('profile-dateOfBirth').getByText(w.birthDay).waitFor();
 
     for (const [field, label] of [

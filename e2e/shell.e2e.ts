@@ -43,3 +43,23 @@ describe.each([
     await context.close();
   });
 });
+
+it('the browser’s Back button steps back inside the app and never leaves it', async () => {
+  const { context, page } = await suite.phonePage('en-US');
+  await page.goto(suite.url);
+  await page.getByTestId('header-gold').getByText('14').waitFor();
+  await page.getByTestId('tab-Settings').click();
+  await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+  await page.getByTestId('tab-MyDreams').click();
+  await page.getByRole('heading', { name: 'My Dreams', exact: true }).waitFor();
+
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('heading', { name: 'Morvela', exact: true }).waitFor();
+  // Nothing left to go back to inside the app: the page stays where it is.
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByTestId('header-gold').getByText('14').waitFor();
+  expect(new URL(page.url()).origin).toBe(new URL(suite.url).origin);
+  await context.close();
+});

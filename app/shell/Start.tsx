@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect, useMemo, useState } from 'react';
-import { AppState, BackHandler, Platform, View } from 'react-native';
+import { AppState, Platform, View } from 'react-native';
 
 import devDefaults from '../../settings.development.json';
 import { getGold } from '../api/getGold';
@@ -13,6 +13,7 @@ import { themedStyles, usePalette, useScheme } from '../foundation/theme/useThem
 import { getDeviceUUID } from '../foundation/utils/getDeviceUUID';
 import { RecoveredNotice } from '../interpretation/RecoveredNotice';
 import { resendPending, stopResending } from '../interpretation/recovery';
+import { listenBackPress } from './backPress';
 import { DreamLoading } from './DreamLoading';
 import { GestureRoot } from './GestureRoot';
 import { Header } from './Header';
@@ -78,10 +79,7 @@ export function Start() {
         // The other screens' code comes once the first screen has what it waited for.
         preloadScreens();
       },
-      onBackPress: (handler) => {
-        const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-        return () => subscription.remove();
-      },
+      onBackPress: listenBackPress,
       onForeground: (handler) => {
         const subscription = AppState.addEventListener('change', (status) => status === 'active' && handler());
         return () => subscription.remove();

@@ -7,31 +7,32 @@ import type { Palette } from '../foundation/theme/themes';
 import { usePalette } from '../foundation/theme/useTheme';
 import { writeDate } from '../foundation/utils/writeDate';
 import { clampDay, todayDay } from './calendarDay';
+import { dayFormats, dayText, typedDayText, typedDayValue } from './typedDay';
 import type { DatePickerProps } from './DatePicker';
 import { InputView } from './InputView';
 
 /**
- * In a browser the day is picked in the browser's own date field, laid over the box while
- * editing: it speaks YYYY-MM-DD already, so no moment and no time zone is involved. A day
- * after today is turned into today.
+ * In a browser the day is typed in a field of our own, laid over the box while editing, in
+ * the order of the app's language (the browser's own date field follows the browser's
+ * language, not the app's, and its calendar took Enter for its own day). Digits only; a
+ * whole day is kept as it is typed, Enter or leaving the field closes it, and a day after
+ * today is turned into today.
  */
 export function DatePicker({ title, value, iconName, placeholder, onChange, testID }: DatePickerProps) {
   const lang = useAppState((s) => s.lang);
   const [editing, setEditing] = useState(false);
+  const [typed, setTyped] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const palette = usePalette();
 
   useEffect(() => {
-    const input = field.current;
-    if (!editing || !input) return;
-    input.focus();
-    try {
-      // Opens the calendar at once where the browser allows it (it needs the tap just made).
-      input.showPicker?.();
-    } catch {
-      // Not allowed here: the focused field can still be typed in or opened by the person.
-    }
+    if (editing) field.current?.focus();
   }, [editing]);
+
+  const keep = (text: string) => {
+    const day = typedDayValue(text, lang);
+    if (day) onChange(clampDay(day, todayDay()) ?? day);
+  };
 
   return (
     <InputView
@@ -41,6 +42,7 @@ export function DatePicker({ title, value, iconName, placeholder, onChange, test
       placeholder={placeholder}
       onPress={() => {
         Keyboard.dismiss();
+        setTyped(dayText(value, lang));
         setEditing(true);
       }}
       onPressClear={() => onChange('')}
@@ -49,23 +51,26 @@ export function DatePicker({ title, value, iconName, placeholder, onChange, test
       {editing && (
         <input
           ref={field}
-          type="date"
-          // Uncontrolled, so a half-typed day is left alone until it is whole.
-          defaultValue={value}
-          max={todayDay()}
+          type="text"
+          inputMode="numeric"
+          autoComplete="bday"
+          value={typed}
+          placeholder={dayFormats[lang].placeholder}
+          maxLength={10}
           aria-label={title}
           data-testid={testID && `${testID}-field`}
           style={fieldStyle(palette)}
           onChange={(event) => {
-            const input = event.currentTarget;
-            const day = clampDay(input.value, todayDay());
-            if (!day) return;
-            if (day !== input.value) input.value = day;
-            onChange(day);
+            const text = typedDayText(event.currentTarget.value, lang);
+            setTyped(text);
+            keep(text);
           }}
           onBlur={() => setEditing(false)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === 'Escape') event.currentTarget.blur();
+            if (event.key === 'Enter' || event.key === 'Escape') {
+              event.preventDefault();
+              event.currentTarget.blur();
+            }
           }}
         />
       )}
