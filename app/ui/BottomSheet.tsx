@@ -52,6 +52,7 @@ export const BottomSheet = forwardRef<LayerHandle, BottomSheetProps>(function Bo
   const isOpen = useSharedValue(0);
   const translateY = useSharedValue(ghostHeight);
   const gesture = useSharedValue(0);
+  const touchY = useSharedValue(0);
   // Until measured the sheet counts as a screen tall, so it starts fully out of sight.
   const height = useSharedValue(themes.window.height);
 
@@ -86,21 +87,27 @@ export const BottomSheet = forwardRef<LayerHandle, BottomSheetProps>(function Bo
     () =>
       Gesture.Pan()
         .withTestId(testID ? `${testID}-drag` : 'sheet-drag')
+        // The drag counts from where the finger touched, not from where the gesture began:
+        // a browser starts its translation only after the first 15 points or so, and the
+        // sheet would lag the finger by that much.
+        .onBegin((event) => {
+          touchY.set(event.absoluteY);
+        })
         .onStart(() => {
           gesture.set(translateY.get());
         })
         .onUpdate((event) => {
-          translateY.set(dragOffset(gesture.get(), event.translationY));
+          translateY.set(dragOffset(gesture.get(), event.absoluteY - touchY.get()));
         })
         .onEnd((event) => {
-          if (releaseDecision({ t: event.translationY, height: height.get() }) === 'close') {
+          if (releaseDecision({ t: event.absoluteY - touchY.get(), height: height.get() }) === 'close') {
             scheduleOnRN(hide);
             return;
           }
           gesture.set(0);
           translateY.set(withTiming(ghostHeight, layerTiming));
         }),
-    [gesture, translateY, height, hide, testID],
+    [gesture, touchY, translateY, height, hide, testID],
   );
 
   const backdropStyle = useAnimatedStyle(() => ({

@@ -139,20 +139,25 @@ describe('BottomSheet', () => {
     expect(isShown()).toBe(false);
   });
 
+  // `slop` is how far the finger went before the drag began: a browser counts its
+  // translation from there, and the sheet counts from the touch.
   it.each([
-    [500, 93, 'close', 333],
-    [500, 92, 'springBack', 332],
-    [500, -240, 'springBack', 230],
-    [400, 1, 'close', 241],
-    [400, 0, 'springBack', 240],
-  ])('on a sheet %i tall, a drag of %i released: %s', (height, t, outcome, dragged) => {
+    [500, 93, 0, 'close', 333],
+    [500, 92, 0, 'springBack', 332],
+    [500, -240, 0, 'springBack', 230],
+    [400, 1, 0, 'close', 241],
+    [400, 0, 0, 'springBack', 240],
+    [500, 93, 15, 'close', 333],
+    [500, 60, 15, 'springBack', 300],
+  ])('on a sheet %i tall, a drag of %i (%i before it began) released: %s', (height, t, slop, outcome, dragged) => {
     openSheet();
     measure('s', height);
+    const touch = 600;
     fireGestureHandler(getByGestureTestId('s-drag'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 0 },
-      { state: State.ACTIVE, translationY: t },
-      { state: State.END, translationY: t },
+      { state: State.BEGAN, absoluteY: touch, translationY: 0 },
+      { state: State.ACTIVE, absoluteY: touch + slop, translationY: 0 },
+      { state: State.ACTIVE, absoluteY: touch + t, translationY: t - slop },
+      { state: State.END, absoluteY: touch + t, translationY: t - slop },
     ]);
     frame();
     if (outcome === 'springBack') {
