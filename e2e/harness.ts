@@ -240,3 +240,22 @@ export async function browserWithFontSize(
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page };
 }
+
+/**
+ * Waits until the element of `testId` has stopped moving (the same place on two frames in a
+ * row) and gives its top edge: an animation is waited for by what it does, not by a time.
+ */
+export async function restingTop(page: Page, testId: string): Promise<number> {
+  await page.getByTestId(testId).waitFor();
+  return page.evaluate(async (id) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = Number.NaN;
+    for (;;) {
+      await frame();
+      const node = document.querySelector(`[data-testid="${id}"]`);
+      const top = node ? node.getBoundingClientRect().top : Number.NaN;
+      if (top === last) return top;
+      last = top;
+    }
+  }, testId);
+}

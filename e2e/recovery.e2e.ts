@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { browserSuite, screenshot } from './harness';
+import { browserSuite, restingTop, screenshot } from './harness';
 
 const suite = browserSuite();
 
@@ -21,6 +21,7 @@ it('with the server out of reach the balance is unknown, and Interpret says so a
   await writeDream(page);
   await page.getByTestId('interpret').click();
   await page.getByText('Our server cannot be reached').waitFor();
+  await restingTop(page, 'alert-server-unreachable-card');
   expect(await page.getByText(/not enough gold/i).count()).toBe(0);
   await screenshot(page, 'composer-server-unreachable-en');
 
@@ -45,7 +46,7 @@ it('an answer lost on its way is found again after the page is opened anew, char
   await page.getByTestId('interpret').click();
   await page.getByText('The answer did not reach you').waitFor();
   await page.getByText(/as soon as the connection is back, its interpretation will appear in My Dreams/).waitFor();
-  await page.waitForTimeout(500);
+  await restingTop(page, 'alert-interpretation-failed-card');
   await screenshot(page, 'composer-answer-lost-en');
   await page.unroute('**/morvela/morvela.php');
   await page.close({ runBeforeUnload: true });
@@ -53,7 +54,7 @@ it('an answer lost on its way is found again after the page is opened anew, char
   const again = await context.newPage();
   await again.goto(suite.url);
   await again.getByText('Your interpretation has arrived').waitFor();
-  await again.waitForTimeout(500);
+  await restingTop(again, 'alert-recovered-card');
   await screenshot(again, 'recovered-notice-en');
   await again.getByRole('button', { name: 'Read It' }).click();
   await again.getByText('The Dream You Saw').waitFor();
@@ -78,7 +79,7 @@ it('a refusal of the server says that no gold was spent', async () => {
   );
   await page.getByTestId('interpret').click();
   await page.getByText(/Hiç altın harcanmadı/).waitFor();
-  await page.waitForTimeout(500);
+  await restingTop(page, 'alert-interpretation-failed-card');
   await screenshot(page, 'composer-refused-tr');
   await context.close();
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAppState } from '../foundation/state/appState';
 import { loadIndex } from './data/dictionary';
+import { until } from '../test/until';
 import * as load from './data/load';
 import { entryNames } from './data/searchIndex';
 import { Interpretation, variantItem } from './Interpretation';
@@ -17,7 +18,7 @@ it.each([
   useAppState.setState({ lang });
   const [id, head] = entryNames(await loadIndex(lang))[0]!;
   open(id);
-  expect(await screen.findByText(title(head))).toBeTruthy();
+  expect(await until(() => screen.queryByText(title(head)))).toBeTruthy();
 
   await act(async () => useAppState.getState().changeLang(lang === 'tr' ? 'en' : 'tr'));
   expect(screen.queryByText(title(head))).toBeNull();
@@ -26,7 +27,7 @@ it.each([
 it('opens the kept entry for a retired id', async () => {
   useAppState.setState({ lang: 'en' });
   open('iq4cbnu0vgzb');
-  expect(await screen.findByText('Argument')).toBeTruthy();
+  expect(await until(() => screen.queryByText('Argument'))).toBeTruthy();
 });
 
 it('stays empty for an id no entry has', async () => {
@@ -43,9 +44,9 @@ it('offers to try again when the article cannot be read, and shows it once it ca
   const chunk = jest.spyOn(load, 'loadChunk').mockRejectedValueOnce(new Error('offline'));
   open(id);
   expect(screen.getByTestId('article-loading')).toBeTruthy();
-  expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
+  expect(await until(() => screen.queryByText(/could not be loaded/))).toBeTruthy();
   fireEvent.press(screen.getByTestId('article-retry'));
-  expect(await screen.findByText(head)).toBeTruthy();
+  expect(await until(() => screen.queryByText(head))).toBeTruthy();
   expect(screen.queryByTestId('article-failed')).toBeNull();
   chunk.mockRestore();
 });
