@@ -22,9 +22,6 @@ module.exports = {
   roots: ['<rootDir>/app', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // A guard against a test that hangs, not a speed limit: tests wait on conditions and fake
-  // timers, so a machine under load only makes them slower, never failed.
-  testTimeout: 300_000,
   // Icons are imported one by one by their source path; tests take the package's compiled copy.
   moduleNameMapper: {
     '^phosphor-react-native/src/icons/(.*)$': '<rootDir>/node_modules/phosphor-react-native/lib/commonjs/icons/$1.js',

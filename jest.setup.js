@@ -48,3 +48,7 @@ jest.mock('expo-sharing', () => ({
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(() => Promise.resolve({ canceled: true, assets: null })),
 }));
+
+// A guard against a test that hangs, not a speed limit: tests wait on conditions and fake
+// timers, so a machine under load only makes them slower, never failed.
+jest.setTimeout(300_000);

@@ -78,7 +78,8 @@ describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('in %s', (timezoneI
     const field = page.getByTestId('kit-date-field');
 
     await page.getByTestId('kit-date').click();
-    await field.fill('1990-01-01');
+    // Typed in the language's order.
+    await field.fill('01/01/1990');
     await expectLog(page, 'day 1990-01-01');
     await field.blur();
     await page.getByTestId('kit-date').getByText('01 January 1990').waitFor();
@@ -87,12 +88,15 @@ describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('in %s', (timezoneI
     const today = await page.evaluate(() => {
       const now = new Date();
       const pad = (n: number) => String(n).padStart(2, '0');
-      return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+      return {
+        day: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
+        text: `${pad(now.getMonth() + 1)}/${pad(now.getDate())}/${now.getFullYear()}`,
+      };
     });
     await page.getByTestId('kit-date').click();
-    await field.fill('2999-01-01');
-    await expectLog(page, `day ${today}`);
-    expect(await field.inputValue()).toBe(today);
+    await field.fill('01/01/2999');
+    await expectLog(page, `day ${today.day}`);
+    expect(await field.inputValue()).toBe(today.text);
     await screenshot(page, `kit-date-open-${timezoneId.split('/')[1]}`);
     await field.blur();
     await field.waitFor({ state: 'detached' });

@@ -119,6 +119,7 @@ describe.each(['en', 'tr'] as const)('in %s', (lang) => {
     expect(await dayField.getAttribute('placeholder')).toBe(w.dayOrder);
     await dayField.pressSequentially('05051990');
     expect(await dayField.inputValue()).toBe(w.dayOrder === 'GG.AA.YYYY' ? '05.05.1990' : '05/05/1990');
+    await screenshot(page, `profile-date-typed-${lang}`);
     await dayField.press('Enter');
     await page.getByTestId('profile-dateOfBirth').getByText(w.birthDay).waitFor();
 

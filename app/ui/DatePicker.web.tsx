@@ -31,7 +31,11 @@ export function DatePicker({ title, value, iconName, placeholder, onChange, test
 
   const keep = (text: string) => {
     const day = typedDayValue(text, lang);
-    if (day) onChange(clampDay(day, todayDay()) ?? day);
+    if (!day) return;
+    const kept = clampDay(day, todayDay()) ?? day;
+    // A later day than today shows as today, the day kept.
+    if (kept !== day) setTyped(dayText(kept, lang));
+    onChange(kept);
   };
 
   return (
