@@ -24,7 +24,7 @@ import { loadLanguage } from '../dictionary/compile';
 import { buildRuntime } from '../dictionary/runtime';
 import type { SourceEntry } from '../dictionary/source';
 import type { Corpus, Figures, Settings } from './searchCore';
-import { mb, ms, table } from './stats';
+import { mb, ms, percentile, table, time } from './stats';
 
 const root = path.join(__dirname, '..', '..');
 const hermesVersion = '0.12.0';
@@ -218,6 +218,20 @@ export function run(): void {
     }
   }
   for (const r of results) if (r.why) console.log(`\n${r.vm}: not measured: ${r.why}`);
+  // Opening an article reads one chunk, whatever the size of the dictionary.
+  const chunk = fs.readFileSync(
+    path.join(root, 'app', 'dictionary', 'data', 'generated', 'tr', 'chunks', '0.json'),
+    'utf8',
+  );
+  const opens = time(() => JSON.parse(chunk), 20);
+  table(
+    'Opening an article (committed Turkish data, V8)',
+    ['what', 'figure'],
+    [
+      ['chunk size', mb(Buffer.byteLength(chunk))],
+      ['parse its chunk, median of 20', ms(percentile(opens, 50))],
+    ],
+  );
   const measured = results.filter((r) => r.figures);
   corpora.forEach((c, n) => {
     const cell = (pick: (f: Figures) => [number, number, ...number[]]) =>
