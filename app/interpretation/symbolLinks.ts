@@ -7,9 +7,9 @@ import type { Lang } from '../foundation/state/types';
 import { navigate } from '../shell/navigation';
 import { buildSymbolMatcher, type SymbolMatcher, type SymbolNames } from './symbolMatcher';
 
-/** Each entry of a loaded index with the names the links find it by. */
+/** Each entry of a loaded index with the names the links find it by: its head, then its aliases. */
 export function symbolNamesOf(index: SearchIndex): SymbolNames[] {
-  return entryNames(index).map(([id, head]) => ({ id, names: [head] }));
+  return entryNames(index).map(([id, head, aliases]) => ({ id, names: [head, ...aliases] }));
 }
 
 // Built once per loaded index, so every result screen after the first links at once.

@@ -46,7 +46,7 @@ function syntheticHeads(base: EntryName[], count: number): SymbolNames[] {
   const adjectives = ['Büyük', 'Küçük', 'Beyaz', 'Siyah', 'Kırmızı', 'Eski', 'Yeni', 'Yaşlı', 'Genç', 'Uzun', 'Yeşil'];
   const verbs = ['Görmek', 'Almak', 'Vermek', 'Kaybetmek', 'Bulmak', 'Yemek', 'Kırmak', 'Satmak'];
   const heads = new Set(base.map((row) => row[1]));
-  const names: SymbolNames[] = base.map(([id, head]) => ({ id, names: [head] }));
+  const names: SymbolNames[] = base.map(([id, head, aliases]) => ({ id, names: [head, ...aliases] }));
   while (names.length < count) {
     const seedHead = base[Math.floor(random() * base.length)]![1].replace(/ \S+$/, '');
     const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)]!;
@@ -73,8 +73,8 @@ function measure(): void {
   const rows = (lang: Lang) =>
     entryNames(buildSearchIndex(JSON.parse(fs.readFileSync(path.join(generated, lang, 'index.json'), 'utf8'))));
   const sets: [string, Lang, SymbolNames[]][] = [
-    ['committed Turkish heads', 'tr', rows('tr').map(([id, head]) => ({ id, names: [head] }))],
-    ['committed English heads', 'en', rows('en').map(([id, head]) => ({ id, names: [head] }))],
+    ['committed Turkish heads', 'tr', rows('tr').map(([id, head, aliases]) => ({ id, names: [head, ...aliases] }))],
+    ['committed English heads', 'en', rows('en').map(([id, head, aliases]) => ({ id, names: [head, ...aliases] }))],
     ['synthetic 8,000 Turkish heads', 'tr', syntheticHeads(rows('tr'), 8000)],
   ];
   const lines: string[][] = [];
@@ -101,7 +101,15 @@ function measure(): void {
   }
   table(
     `Linking an interpretation, node --jitless (goal: ≤ 5 ms for 1,400 characters against 8,000 heads)`,
-    ['heads', 'chars', 'links', 'link median', 'link p99', 'baseline: indexOf per head', 'build matcher (once)'],
+    [
+      'heads (and their aliases)',
+      'chars',
+      'links',
+      'link median',
+      'link p99',
+      'baseline: indexOf per head',
+      'build matcher (once)',
+    ],
     lines,
   );
 }
