@@ -1,7 +1,9 @@
 // What the browser build leaves out of the animation library (metro.config.js): the entering,
-// exiting and layout presets of the families the app never names, the screen-transition
-// helpers that only a phone's native stack drives, and a check of the installed library
-// versions that only a phone build can fail. A phone build resolves every file as it is.
+// exiting and layout presets of the families the app never names, the animations, hooks and
+// components it never calls (springs, decays, sensors, the performance monitor), the
+// screen-transition helpers that only a phone's native stack drives, and a check of the
+// installed library versions that only a phone build can fail. A phone build resolves every
+// file as it is.
 const path = require('node:path');
 
 /** The preset families the app animates with; every other family is left out of the browser build. */
@@ -33,6 +35,14 @@ const presetFile = /[\\/]layoutReanimation[\\/](?:defaultAnimations|web[\\/]anim
 const transitionFile =
   /[\\/]layoutReanimation[\\/](?:defaultTransitions[\\/](\w+)Transition|web[\\/]transition[\\/](\w+)\.web)\.js$/;
 const screenTransitions = inLibrary('screenTransition', 'index.js');
+/** The library's exports that the app never calls, with the file each one comes from. */
+const unusedExports = {
+  withSpring: inLibrary('animation', 'spring', 'index.js'),
+  withDecay: inLibrary('animation', 'decay', 'index.js'),
+  useAnimatedSensor: inLibrary('hook', 'useAnimatedSensor.js'),
+  PerformanceMonitor: inLibrary('component', 'PerformanceMonitor.js'),
+};
+const unusedFiles = new Set([screenTransitions, ...Object.values(unusedExports)]);
 const versionCheck = path.join(library, 'scripts', 'validate-worklets-version.js');
 
 const empty = path.join(__dirname, 'empty.js');
@@ -47,7 +57,7 @@ function webReplacement(filePath) {
   if (preset && !kept(keptPresetFamilies, preset[1])) return empty;
   const transition = transitionFile.exec(filePath);
   if (transition && !kept(keptTransitions, transition[1] ?? transition[2])) return empty;
-  if (filePath === screenTransitions) return empty;
+  if (unusedFiles.has(filePath)) return empty;
   // The browser build is made from the locked library versions, which the phone build checks.
   if (filePath === versionCheck) return versionsAgree;
   return undefined;
@@ -63,4 +73,12 @@ function withWebTrim(resolveRequest) {
   };
 }
 
-module.exports = { keptPresetFamilies, keptTransitions, presetFamilies, transitions, webReplacement, withWebTrim };
+module.exports = {
+  keptPresetFamilies,
+  keptTransitions,
+  presetFamilies,
+  transitions,
+  unusedExports,
+  webReplacement,
+  withWebTrim,
+};

@@ -10,35 +10,43 @@ const trim = require('./webTrim') as {
   keptTransitions: Set<string>;
   presetFamilies: string[];
   transitions: string[];
+  unusedExports: Record<string, string>;
   webReplacement: (file: string) => string | undefined;
 };
 
 const root = path.join(__dirname, '..', '..');
 const library = path.join(root, 'node_modules', 'react-native-reanimated', 'lib', 'module', 'layoutReanimation');
 
-/** Every name the app's sources import from the animation library. */
-function animationImports(): Set<string> {
-  const names = new Set<string>();
+/** The app's sources, tests left out. */
+function appSources(): string[] {
+  const texts: string[] = [];
   const visit = (dir: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) visit(file);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const text = fs.readFileSync(file, 'utf8');
-        for (const [, list] of text.matchAll(
-          /import\s+(?:\w+\s*,\s*)?\{([^}]*)\}\s*from\s*'react-native-reanimated'/g,
-        )) {
-          for (const name of list!.split(',')) if (name.trim()) names.add(name.trim().replace(/^type\s+/, ''));
-        }
-      }
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+        texts.push(fs.readFileSync(file, 'utf8'));
     }
   };
   visit(path.join(root, 'app'));
+  return texts;
+}
+
+/** Every name the app's sources import from the animation library. */
+function animationImports(sources: string[]): Set<string> {
+  const names = new Set<string>();
+  const imports = /import\s+(?:\w+\s*,\s*)?\{([^}]*)\}\s*from\s*'react-native-reanimated'/g;
+  for (const text of sources) {
+    for (const [, list] of text.matchAll(imports)) {
+      for (const name of list!.split(',')) if (name.trim()) names.add(name.trim().replace(/^type\s+/, ''));
+    }
+  }
   return names;
 }
 
 describe('the browser build keeps every animation the app names', () => {
-  const imported = [...animationImports()];
+  const sources = appSources();
+  const imported = [...animationImports(sources)];
 
   it.each(trim.presetFamilies)('preset family %s is kept when the app imports one of it', (family) => {
     const used = imported.filter((name) => name.startsWith(`${family}In`) || name.startsWith(`${family}Out`));
@@ -47,6 +55,16 @@ describe('the browser build keeps every animation the app names', () => {
 
   it.each(trim.transitions)('layout transition %s is kept when the app imports it', (transition) => {
     if (imported.includes(`${transition}Transition`)) expect(trim.keptTransitions).toContain(transition);
+  });
+
+  it.each(Object.entries(trim.unusedExports))('%s is left out only while the app never calls it', (name, file) => {
+    expect(fs.existsSync(file)).toBe(true);
+    expect(trim.webReplacement(file)).toBeDefined();
+    expect(imported).not.toContain(name);
+  });
+
+  it('no preset is made a spring, which would need the left-out withSpring', () => {
+    expect(sources.filter((text) => text.includes('.springify('))).toEqual([]);
   });
 
   // The library's own files, so that a renamed file cannot quietly slip past the trim or into it.
