@@ -37,6 +37,8 @@ const heads: Record<Lang, string[]> = {
     'House',
     'Tree House',
     'Reading',
+    'Toes',
+    'Potato',
   ],
 };
 // Aliases link as their entry; an everyday English word among them does not.
@@ -106,6 +108,7 @@ describe('English word forms', () => {
     ['Two snakes and my teeth', 'Two [snakes→Snake] and my [teeth→Teeth]'],
     ['a tooth, the dog’s bone', 'a [tooth→Teeth], the [dog’s→Dogs] bone'],
     ['berries, knives, boxes', '[berries→Berry], [knives→Knife], [boxes→Box]'],
+    ['to the toe, potatoes', 'to the [toe→Toes], [potatoes→Potato]'],
     ['being chased to a tree house', '[being chased→Being Chased] to a [tree house→Tree House]'],
     ['a snakeskin in the housework', 'a snakeskin in the housework'],
     ['back home in a cottage', 'back home in a [cottage→House]'],

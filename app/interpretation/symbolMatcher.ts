@@ -211,7 +211,8 @@ export function singularForms(word: string): string[] {
   if (irregular) forms.push(irregular);
   if (word.length > 3 && word.endsWith('s') && !word.endsWith('ss')) {
     forms.push(word.slice(0, -1));
-    if (/(?:ch|sh|x|z|ss|o)es$/.test(word)) forms.push(word.slice(0, -2));
+    // "boxes" → box, "heroes" → hero; never a form as short as "to" ("toes" is only "toe").
+    if (/(?:ch|sh|x|z|ss)es$/.test(word) || (word.length > 5 && word.endsWith('oes'))) forms.push(word.slice(0, -2));
     if (word.endsWith('ies')) forms.push(word.slice(0, -3) + 'y');
     if (word.endsWith('ves')) forms.push(word.slice(0, -3) + 'f', word.slice(0, -3) + 'fe');
   }
