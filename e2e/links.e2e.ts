@@ -5,7 +5,9 @@ const suite = browserSuite();
 const texts = {
   en: {
     locale: 'en-US',
-    dream: 'Last night I was walking along a quiet beach when a long green snake slid out of the water towards me.',
+    // No color word before the snake: the English dictionary holds Green Snake, Black Snake and
+    // the like, and the fuller name would take the link.
+    dream: 'Last night I was walking along a quiet beach when a long snake slid slowly out of the water towards me.',
     symbol: 'snake',
     title: 'Snake',
   },
