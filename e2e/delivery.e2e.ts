@@ -11,19 +11,17 @@ const byPath = (transfers: Transfer[]) => new Map(files(transfers).map((t) => [n
 it('sends the build compressed, and a second visit takes the hashed files from the cache and asks for the rest', async () => {
   const { context, page } = await suite.phonePage();
   // A visit that reads the dictionary: the app, its balance, then the list of interpretations.
-  const visit = async () => {
-    const index = page.waitForResponse((r) => r.url().endsWith('/dictionary/en/index.json'));
+  const visit = async (network: Awaited<ReturnType<typeof recordNetwork>>) => {
     await page.goto(suite.url);
     await page
       .getByTestId('header-gold')
       .getByText(/^[1-9]\d*$/)
       .waitFor();
     await page.getByTestId('tab-Interpretations').click();
-    await index;
-    await page.waitForLoadState('networkidle');
+    await network.finished('/dictionary/en/index.json');
   };
   const cold = await recordNetwork(page);
-  await visit();
+  await visit(cold);
   await screenshot(page, 'delivery-first-visit');
 
   const first = byPath(cold.transfers());
@@ -41,7 +39,7 @@ it('sends the build compressed, and a second visit takes the hashed files from t
   expect(first.get(bundle!)!.wireBytes).toBeLessThan(first.get(bundle!)!.bodyBytes / 3);
 
   const warm = await recordNetwork(page);
-  await visit();
+  await visit(warm);
   const second = byPath(warm.transfers());
   expect([...second].map(([p, t]) => [p, t.wireStatus])).toEqual(
     expect.arrayContaining([

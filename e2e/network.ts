@@ -20,9 +20,11 @@ export interface Transfer {
 /**
  * Records every response of `page` through the DevTools protocol, which knows what the
  * wire carried and what the cache answered. Call before navigating; `transfers()` holds
- * those that have finished loading.
+ * those that have finished loading, and `finished(path)` waits until that file has.
  */
-export async function recordNetwork(page: Page): Promise<{ transfers: () => Transfer[] }> {
+export async function recordNetwork(
+  page: Page,
+): Promise<{ transfers: () => Transfer[]; finished: (path: string) => Promise<void> }> {
   const session = await page.context().newCDPSession(page);
   const started = new Map<string, Omit<Transfer, 'wireBytes' | 'wireStatus'>>();
   const done: Transfer[] = [];
@@ -63,5 +65,11 @@ export async function recordNetwork(page: Page): Promise<{ transfers: () => Tran
     done.push({ ...entry, wireStatus: status, wireBytes: entry.fromCache ? 0 : encodedDataLength });
   });
   await session.send('Network.enable');
-  return { transfers: () => [...done] };
+  return {
+    transfers: () => [...done],
+    // Waits on the browser's own report that the file has loaded, however long that takes.
+    finished: async (path) => {
+      while (!done.some((t) => new URL(t.url).pathname === path)) await new Promise((r) => setTimeout(r, 50));
+    },
+  };
 }

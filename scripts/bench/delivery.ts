@@ -42,9 +42,9 @@ export async function run(): Promise<void> {
         .getByTestId('header-gold')
         .getByText(/^[1-9]\d*$/)
         .waitFor();
-      // The app fetches the search index a moment after start: wait until the page is quiet.
-      await page.waitForTimeout(2_000);
-      await page.waitForLoadState('networkidle');
+      // Then the dictionary, as a first visit often goes on: its list needs the search index.
+      await page.getByTestId('tab-Interpretations').click();
+      await network.finished('/dictionary/en/index.json');
       visits.push(network.transfers());
     }
     await context.close();
@@ -58,7 +58,7 @@ export async function run(): Promise<void> {
     transfers.filter((t) => k === undefined || kind(new URL(t.url)) === k).reduce((n, t) => n + t[key], 0);
   const count = (transfers: Transfer[], k: string) => transfers.filter((t) => kind(new URL(t.url)) === k).length;
   table(
-    'Bytes on the wire, first load in Chromium at 390 × 844 (until the balance shows and the search index is in)',
+    'Bytes on the wire, first load in Chromium at 390 × 844: the balance shown, then the dictionary opened',
     ['what', 'files', 'decoded', 'first visit', 'second visit'],
     [
       ...kinds.map((k) => [
