@@ -1,4 +1,3 @@
-import { View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { t } from '../foundation/i18n/t';
@@ -23,21 +22,36 @@ export function StorageFullNotice() {
   return (
     <Animated.View entering={FadeIn} exiting={FadeOut} style={styles.notice} testID="storage-full">
       <Message type="warning" text={t('storageFull')} />
-      <View style={styles.close}>
-        <PressScale
-          scaleTo={pressScale.row}
-          onPress={() => useAppState.getState().dismissStorageFull()}
-          accessibilityLabel={t('close')}
-          testID="storage-full-close"
-        >
-          <Icon name="X" color={color.text.secondary} size={20} />
-        </PressScale>
-      </View>
+      <PressScale
+        scaleTo={pressScale.row}
+        onPress={() => useAppState.getState().dismissStorageFull()}
+        accessibilityLabel={t('close')}
+        containerStyle={styles.close}
+        testID="storage-full-close"
+      >
+        <Icon name="X" color={color.text.secondary} size={16} />
+      </PressScale>
     </Animated.View>
   );
 }
 
-const useStyles = themedStyles(() => ({
+const useStyles = themedStyles((color) => ({
   notice: { position: 'absolute', left: themes.space, right: themes.space, top: themes.space / 2 },
-  close: { position: 'absolute', right: 8, top: 8 },
+  // On the card's corner, clear of its text.
+  close: {
+    position: 'absolute',
+    right: -10,
+    top: -10,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.card,
+    shadowColor: '#000000',
+    shadowOpacity: 0.16,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
 }));
