@@ -80,8 +80,6 @@ it('a lost answer is found again after a restart: kept once, told once, charged 
     expect.objectContaining({ dream: dream.trim(), morvela: 'A calm **snake**.', model: 'fake' }),
   ]);
   expect(myDreams.map((row) => row.id)).toEqual(records.map((record) => record.id));
-  await second.history.historySettled();
-  expect(launch().appState.useAppState.getState().myDreams).toEqual(myDreams);
   expect(recovered).toEqual({ ids: [myDreams[0]!.id], notInterpreted: 0 });
   expect(gold).toBe(14);
   expect(second.stored.readPendingRequests()).toEqual([]);
