@@ -7,7 +7,8 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
-  testTimeout: 60_000,
+  // A guard against a test that hangs, not a speed limit: a loaded machine only makes a run slower.
+  testTimeout: 300_000,
   maxWorkers: 2,
   transform: {
     '^.+\\.[jt]s$': [

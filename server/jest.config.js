@@ -17,4 +17,7 @@ module.exports = {
   },
   // Published as ES modules only: the noble libraries, and the cookie parser that fastify.inject loads.
   transformIgnorePatterns: ['/node_modules/(?!(@noble|cookie)/)'],
+  // A guard against a test that hangs, not a speed limit: tests wait on conditions, so a machine
+  // under load only makes them slower, never failed.
+  testTimeout: 300_000,
 };

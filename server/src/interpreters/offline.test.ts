@@ -38,6 +38,8 @@ describe('symbols found in a dream', () => {
     ['tr', 'Kardeşimle karanlık bir yolda yürüdük', []],
     ['tr', 'Köpek kediyi kovaladı', ['Köpek Görmek']],
     ['tr', 'Karda yürüdük, ev çok uzaktaydı', ['Kar Görmek', 'Ev Görmek']],
+    // "kara" is black, not snow with an ending.
+    ['tr', 'Kara bir köpek bana koştu', ['Köpek Görmek']],
     // Two-letter words take plain endings only: "ayna" is not the moon, and "ayı" itself is a bear.
     ['tr', 'Evimde bir ayna ve bir ayı vardı, ayda yürüyordum', ['Ev Görmek', 'Ayı Görmek', 'Ay Görmek']],
     // An alias finds its entry, and the entry is read once however often the dream names it.

@@ -119,8 +119,16 @@ export function turkishVerbStems(infinitive: string): Stem[] {
   return stems;
 }
 
+/**
+ * Everyday words that begin like a shorter head with an ending ("kara" as "kar-a", "güvende" as
+ * "güve-nde", "altında" as "altın-da"): a dream word that begins with one of these is that word,
+ * unless the head's own word begins with it too.
+ */
+const TR_WORDS_OF_THEIR_OWN = ['kara', 'guven', 'altind', 'altina', 'sahne', 'dusun', 'ayni', 'baska'];
+
 export function turkishWordMatches(token: string, word: string, stems: readonly Stem[]): boolean {
   if (token === word) return true;
+  if (TR_WORDS_OF_THEIR_OWN.some((own) => token.startsWith(own) && !word.startsWith(own))) return false;
   return stems.some(
     ({ stem, follows }) => token.length > stem.length && token.startsWith(stem) && follows(token.slice(stem.length)),
   );
