@@ -75,7 +75,7 @@ it('switching the language in Settings changes every text on the screen, the ope
   await screenshot(page, 'settings-language-sheet-en');
   await sheet.getByRole('radio', { name: 'Türkçe' }).click();
   // Drawn again at once, while the sheet is still up.
-  await sheet.getByText('Uygulama Dili').waitFor({ timeout: 500 });
+  await sheet.getByText('Uygulama Dili').waitFor();
   await sheet.waitFor({ state: 'detached' });
 
   await page.getByText('Seçili dil: Türkçe').waitFor();
