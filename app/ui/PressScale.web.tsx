@@ -22,6 +22,8 @@ export function PressScale({
   accessibilityLabel,
   selected,
   checked,
+  accessibilityActions,
+  onAccessibilityAction,
   testID,
 }: PressScaleProps) {
   const [held, setHeld] = useState(false);
@@ -39,6 +41,8 @@ export function PressScale({
       aria-selected={selected}
       aria-checked={checked}
       aria-disabled={disabled}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       testID={testID}
     >
       <View style={[style, { transform: [{ scale: held ? scaleTo : 1 }] }, transition]}>{children}</View>
