@@ -1,5 +1,5 @@
 import { browserSuite, screenshot } from './harness';
-import { recordNetwork, type Transfer } from './network';
+import { recordNetwork, visitToDictionary, type Transfer } from './network';
 
 const suite = browserSuite();
 
@@ -10,16 +10,7 @@ const byPath = (transfers: Transfer[]) => new Map(files(transfers).map((t) => [n
 
 it('sends the build compressed, and a second visit takes the hashed files from the cache and asks for the rest', async () => {
   const { context, page } = await suite.phonePage();
-  // A visit that reads the dictionary: the app, its balance, then the list of interpretations.
-  const visit = async (network: Awaited<ReturnType<typeof recordNetwork>>) => {
-    await page.goto(suite.url);
-    await page
-      .getByTestId('header-gold')
-      .getByText(/^[1-9]\d*$/)
-      .waitFor();
-    await page.getByTestId('tab-Interpretations').click();
-    await network.finished('/dictionary/en/index.json');
-  };
+  const visit = (network: Awaited<ReturnType<typeof recordNetwork>>) => visitToDictionary(page, suite.url, network);
   const cold = await recordNetwork(page);
   await visit(cold);
   await screenshot(page, 'delivery-first-visit');

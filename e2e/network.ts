@@ -73,3 +73,21 @@ export async function recordNetwork(
     },
   };
 }
+
+/**
+ * A first visit that goes on to the dictionary: the app until the header shows the server's
+ * balance, then the list of interpretations, until its search index has arrived.
+ */
+export async function visitToDictionary(
+  page: Page,
+  url: string,
+  network: { finished(path: string): Promise<unknown> },
+) {
+  await page.goto(url);
+  await page
+    .getByTestId('header-gold')
+    .getByText(/^[1-9]\d*$/)
+    .waitFor();
+  await page.getByTestId('tab-Interpretations').click();
+  await network.finished('/dictionary/en/index.json');
+}

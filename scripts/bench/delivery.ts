@@ -7,7 +7,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { launchBrowser, phonePage, startServer } from '../../e2e/harness';
-import { recordNetwork, type Transfer } from '../../e2e/network';
+import { recordNetwork, visitToDictionary, type Transfer } from '../../e2e/network';
 import { kb, table } from './stats';
 
 const kind = (url: URL) =>
@@ -37,14 +37,7 @@ export async function run(): Promise<void> {
     const { context, page } = await phonePage(browser);
     for (let i = 0; i < 2; i++) {
       const network = await recordNetwork(page);
-      await page.goto(server.url);
-      await page
-        .getByTestId('header-gold')
-        .getByText(/^[1-9]\d*$/)
-        .waitFor();
-      // Then the dictionary, as a first visit often goes on: its list needs the search index.
-      await page.getByTestId('tab-Interpretations').click();
-      await network.finished('/dictionary/en/index.json');
+      await visitToDictionary(page, server.url, network);
       visits.push(network.transfers());
     }
     await context.close();
